@@ -1,0 +1,83 @@
+import type { Controller } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  controller: Controller;
+  /** Key of the route during whose build the controller was registered; null for app-wide ones. */
+  routeKey: string | null;
+}
+
+const entries = new Map<ControllerType<Controller>, Entry>();
+let buildingRouteKey: string | null = null;
+
+function scheduleAfterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
+
+/**
+ * Controllers by type. A controller registered while a route is being built belongs to
+ * that route and is closed when the route is removed.
+ */
+export const ControllerRegistry = {
+  /** Registers `controller` by its type, or returns the instance of that type already registered. */
+  put<T extends Controller>(controller: T): T {
+    const type = controller.constructor as ControllerType<T>;
+    const existing = entries.get(type);
+    if (existing) return existing.controller as T;
+    entries.set(type, { controller, routeKey: buildingRouteKey });
+    controller.onInit();
+    scheduleAfterFrame(() => {
+      if (entries.get(type)?.controller === controller) controller.onReady();
+    });
+    return controller;
+  },
+
+  /** The registered instance of `type`; throws when none is registered. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const entry = entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    return entry.controller as T;
+  },
+
+  isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
+    return entries.has(type);
+  },
+
+  /** Removes one controller, calling its onClose. */
+  delete<T extends Controller>(type: ControllerType<T>): void {
+    const entry = entries.get(type);
+    if (!entry) return;
+    entries.delete(type);
+    entry.controller.onClose();
+  },
+
+  /** Runs `build` with `routeKey` as the owner of every controller it registers. */
+  buildingRoute<R>(routeKey: string, build: () => R): R {
+    const previous = buildingRouteKey;
+    buildingRouteKey = routeKey;
+    try {
+      return build();
+    } finally {
+      buildingRouteKey = previous;
+    }
+  },
+
+  /** Closes and forgets every controller that the route `routeKey` registered. */
+  removeRoute(routeKey: string): void {
+    for (const [type, entry] of [...entries]) {
+      if (entry.routeKey === routeKey) {
+        entries.delete(type);
+        entry.controller.onClose();
+      }
+    }
+  },
+
+  /** Forgets everything; for tests. */
+  reset(): void {
+    entries.clear();
+    buildingRouteKey = null;
+  },
+};

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+
+/** Route arguments: one map with text keys. */
+export type RouteArgs = Record<string, unknown>;
+
+/**
+ * A screen. Its constructor is the route's builder: it runs once when the route is first
+ * built and registers (or is handed) the screen's controllers. `build()` returns the view;
+ * it is called on every render, so it must stay pure (loads start in the view's mount).
+ */
+export interface Page {
+  build(): ReactElement;
+}
+
+/** The settings of a route to open: a full path and its arguments. */
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArgs;
+}
+
+/** A route guard: decides before a route is built whether to let it through. */
+export abstract class RouteGuard {
+  priority = 0;
+  /** null lets the route through; a settings value redirects there instead. */
+  abstract redirect(route: string): RouteSettings | null;
+}
+
+/** One entry of the route table. */
+export interface RouteEntry {
+  /** One path segment beginning with "/". */
+  name: string;
+  /** Builds the screen; runs once per opened route, inside the registry's route scope. */
+  page: () => Page;
+  middlewares?: RouteGuard[];
+  children?: RouteEntry[];
+}
+
+export interface DialogOptions {
+  /** Close on a tap outside the dialog (default true). The platform back action always closes it. */
+  barrierDismissible?: boolean;
+}
