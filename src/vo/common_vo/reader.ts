@@ -52,6 +52,18 @@ export const bool = plain<boolean>('boolean', (v): v is boolean => typeof v === 
 /** Any JSON value, kept as received. */
 export const raw: Kind<unknown> = { read: (v) => v, write: (v) => v, nested: false, required: false };
 
+/**
+ * Text from any JSON value, never failing: a string as is, a number or boolean in its
+ * JSON spelling, an object or list as its JSON text. A record that wants "null" for an
+ * absent value gives the field that default.
+ */
+export const anyText: Kind<string> = {
+  read: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
+  write: (v) => v,
+  nested: false,
+  required: false,
+};
+
 /** Integer from a whole JSON number or from a text of decimal digits. */
 export const intOrDigits: Kind<number> = {
   read(v, path) {
