@@ -1,0 +1,61 @@
+// Runs every check and test runner, then prints one total line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, cmd, args) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (res.status !== 0) {
+    console.log(`=== ${label} failed (exit ${res.status})`);
+    return false;
+  }
+  return true;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+
+if (!run('lint', 'npx', ['eslint', '.'])) broken = true;
+if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) broken = true;
+
+rmSync('test-results/jest.json', { force: true });
+const jestOk = run('unit tests', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+const jest = readJson('test-results/jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  if (!jestOk && jest.numFailedTests === 0) broken = true; // a suite that failed to run
+} else {
+  broken = true;
+}
+
+if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e && e2e.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected;
+    if (!e2eOk && e2e.stats.unexpected === 0) broken = true;
+  } else if (existsSync('e2e')) {
+    broken = true;
+  }
+} else {
+  broken = true;
+}
+
+if (broken && failed === 0) failed = 1; // a step that could not run counts as a failure
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
