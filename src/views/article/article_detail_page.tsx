@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+import type { Page } from '../../platform/route_types';
+
+export class ArticleDetailPage implements Page {
+  build() {
+    return <View />;
+  }
+}
