@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Props that every ScrollView and FlatList of the app spreads: no overscroll glow on
+ * Android and no bounce on iOS, so no scrollable shows an effect at its ends.
+ */
+export const noGlowScrollProps = {
+  overScrollMode: 'never',
+  bounces: false,
+} as const;
+
+/** The scroll behaviour of the app, as props for a scrollable. */
+export const OverScrollBehavior = {
+  /** Glow switched off at both ends on Android; other platforms draw none anyway. */
+  showLeading: false,
+  showTrailing: false,
+  props: noGlowScrollProps,
+} as const;
+
+interface Props {
+  child?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * Marks a subtree whose scrollables follow `OverScrollBehavior`. React Native has no
+ * inherited scroll behaviour, so the scrollables inside spread `noGlowScrollProps`; this
+ * view only passes its child through.
+ */
+export function ScrollConfigurationCommon({ child, children }: Props) {
+  return <>{child ?? children}</>;
+}

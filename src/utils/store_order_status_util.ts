@@ -1,0 +1,10 @@
+/** Labels of the store order states, keyed by the status as decimal text. */
+export class StoreOrderStatusUtil {
+  static readonly statusMap: Readonly<Partial<Record<string, string>>> = Object.freeze({
+    '0': '未知状态',
+    '1': '待付款',
+    '2': '待收货',
+    '3': '已完成',
+    '4': '已取消',
+  });
+}
