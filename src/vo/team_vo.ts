@@ -1,6 +1,7 @@
 import { CommonPagination } from './common_vo/common_pagination';
 import { anyText, int, list, listOf, obj, readRecord, str, writeRecord, type Schema } from './common_vo/reader';
 
+/** Read only: the statistics records have no writer. */
 export class TeamSpacesVo {
   data?: TeamSpacesData;
 
@@ -13,7 +14,7 @@ export class TeamSpacesVo {
   }
 }
 
-/** Team-space statistics, shown as four server-labelled cards. */
+/** Team-space statistics, shown as four server-labelled cards; read only. */
 export class TeamSpacesData {
   title?: string;
   item?: TeamData;
@@ -53,7 +54,7 @@ export class TeamData {
   }
 }
 
-/** A statistics card: a title over rows of cells. */
+/** A statistics card: a title over rows of cells; read only. */
 export class StatisticsItem {
   title?: string;
   /** One inner list per row. */
