@@ -1,10 +1,10 @@
 import { CommonPagination } from './common_vo/common_pagination';
 import { CommonSeckillDetailDataVo } from './common_vo/common_seckill_detail_data_vo';
 import { CommonTimesVo } from './common_vo/common_times_vo';
-import { int, list, obj, raw, readRecord, str, writeRecord, type Kind, type Schema } from './common_vo/reader';
+import { int, list, obj, raw, readRecord, str, writeRecord, type Schema } from './common_vo/reader';
 
 // A schema kind stands for a present value, so the kept-as-received kind is one of any non-null value.
-const anyValue = raw as Kind<NonNullable<unknown>>;
+const anyValue = raw;
 
 /** A page of the user's holdings (my goods). */
 export class SeckillMyCommodityListVo {

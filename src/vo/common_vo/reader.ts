@@ -49,8 +49,13 @@ export const int = plain<number>('integer', (v): v is number => typeof v === 'nu
 export const num = plain<number>('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 /** Boolean from a JSON boolean. */
 export const bool = plain<boolean>('boolean', (v): v is boolean => typeof v === 'boolean');
-/** Any JSON value, kept as received. */
-export const raw: Kind<unknown> = { read: (v) => v, write: (v) => v, nested: false, required: false };
+/** Any JSON value other than null, kept as received (null leaves the field absent like any other key). */
+export const raw: Kind<NonNullable<unknown>> = {
+  read: (v) => v as NonNullable<unknown>,
+  write: (v) => v,
+  nested: false,
+  required: false,
+};
 
 /**
  * Text from any JSON value, never failing: a string as is, a number or boolean in its
