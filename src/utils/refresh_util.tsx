@@ -60,13 +60,18 @@ export function BallPulse({ animating = true, size = w(10) }: { animating?: bool
   );
 }
 
+/** Runs a handler now and resolves once it has settled; a failure is logged, not thrown. */
 function settle(task: (() => Promise<unknown>) | undefined, what: string): Promise<void> {
-  return Promise.resolve()
-    .then(() => task?.())
-    .then(
-      () => undefined,
-      (e: unknown) => console.warn(`${what}失败`, e),
-    );
+  let run: Promise<unknown>;
+  try {
+    run = Promise.resolve(task?.());
+  } catch (e) {
+    run = Promise.reject(e);
+  }
+  return run.then(
+    () => undefined,
+    (e: unknown) => console.warn(`${what}失败`, e),
+  );
 }
 
 function EasyRefreshList({ items, options }: { items: ReactElement[]; options: EasyRefreshOptions }) {
@@ -145,9 +150,12 @@ function EasyRefreshList({ items, options }: { items: ReactElement[]; options: E
   };
 
   return (
-    <View style={styles.fill} {...pullHandlers}>
+    <View style={styles.fill} testID="refresh-area" {...pullHandlers}>
       {onRefresh ? (
-        <Animated.View style={[styles.indicator, { height: pull }]} testID="refresh-header">
+        <Animated.View style={[styles.indicator, { height: pull }]}
+          testID="refresh-header"
+          accessibilityState={{ busy: refreshing }}
+        >
           <BallPulse animating={refreshing} />
         </Animated.View>
       ) : null}
@@ -161,7 +169,11 @@ function EasyRefreshList({ items, options }: { items: ReactElement[]; options: E
       >
         {Children.toArray(items)}
         {onLoad ? (
-          <View style={[styles.indicator, { height: threshold }]} testID="load-footer">
+          <View
+            style={[styles.indicator, { height: threshold }]}
+            testID="load-footer"
+            accessibilityState={{ busy: loading }}
+          >
             {loading ? <BallPulse /> : null}
           </View>
         ) : null}
