@@ -1,8 +1,103 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Colors } from '../../common/colors';
+import { commonAppBar } from '../../common/common_app_bar';
+import { commonInputItem } from '../../common/common_input_item';
+import { CommonPageController } from '../../controllers/common_page_controller';
+import { LoginPageController } from '../../controllers/login_controller/login_page_controller';
+import { ControllerRegistry } from '../../platform/registry';
 import type { Page } from '../../platform/route_types';
+import { h, sp, w } from '../../platform/scale';
+import { InkWellUtil } from '../../utils/ink_well_util';
+import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
+import { SmsCodeButton } from './login_widgets';
 
+/** Change of password, confirmed by an SMS code sent to the account's own number. */
 export class UpdatePasswordPage implements Page {
+  readonly controller: LoginPageController;
+  readonly commonPageController: CommonPageController;
+
+  constructor() {
+    this.controller = ControllerRegistry.put(new LoginPageController());
+    this.commonPageController = ControllerRegistry.find(CommonPageController);
+  }
+
   build() {
-    return <View />;
+    return <UpdatePasswordView page={this} />;
+  }
+
+  /** The code row: label, code input and the code button. */
+  _smsCodeItem() {
+    return <SmsCodeItem page={this} />;
+  }
+
+  /** The code always goes to the account's number, whatever was typed elsewhere. */
+  _requestCode(): Promise<void> {
+    return this.controller.sendCodeTo(this.commonPageController.userData.mobile, 'password');
   }
 }
+
+const UpdatePasswordView = observer(function UpdatePasswordView({ page }: { page: UpdatePasswordPage }) {
+  const c = page.controller;
+  const save = InkWellUtil.shakeProofInkWell(<Text style={styles.save}>保存</Text>, () => c.editPassword(), {
+    testID: 'save-password',
+  });
+  return (
+    <View style={styles.page}>
+      {commonAppBar({ title: '修改密码', actions: [save] })}
+      <ScrollView {...noGlowScrollProps} keyboardShouldPersistTaps="handled">
+        {commonInputItem(c.password, '请输入密码', (t) => (c.password = t), '新密码', { obscureText: true })}
+        {commonInputItem(c.confirmPassword, '请确认新密码', (t) => (c.confirmPassword = t), '确认密码', {
+          obscureText: true,
+        })}
+        {page._smsCodeItem()}
+      </ScrollView>
+    </View>
+  );
+});
+
+const SmsCodeItem = observer(function SmsCodeItem({ page }: { page: UpdatePasswordPage }) {
+  const c = page.controller;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>验证码</Text>
+      <TextInput
+        testID="password-code"
+        style={styles.input}
+        defaultValue={c.verificationCode}
+        placeholder="请输入验证码"
+        placeholderTextColor={Colors.grey}
+        onChangeText={(t) => (c.verificationCode = t)}
+        keyboardType="number-pad"
+        maxLength={6}
+        underlineColorAndroid="transparent"
+      />
+      <SmsCodeButton controller={c} onTap={() => page._requestCode()} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  save: { fontSize: sp(14), color: Colors.dark, paddingHorizontal: w(16) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: h(56),
+    paddingHorizontal: w(16),
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  label: { width: w(88), fontSize: sp(16), color: Colors.dark },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: sp(16),
+    color: Colors.dark,
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+});

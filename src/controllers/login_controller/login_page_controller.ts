@@ -1,0 +1,182 @@
+import { action, makeObservable, observable } from 'mobx';
+import { HttpUtilService } from '../../http/http_util_service';
+import { Controller } from '../../platform/controller';
+import { CountdownTimer } from '../../platform/countdown';
+import { ControllerRegistry } from '../../platform/registry';
+import { RouteManager } from '../../platform/route_manager';
+import { PreferenceUtil } from '../../utils/preference_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { CommonPageController } from '../common_page_controller';
+import type { UserLoginVo } from '../../vo/user_vo';
+
+/** Mainland mobile numbers: 11 digits behind one of the known prefixes. */
+export const MOBILE_PATTERN =
+  /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
+
+/** Purposes of an SMS code, as the server names them. */
+export type SmsCodeType = 'login' | 'password' | 'bank' | 'withdraw';
+
+/**
+ * Login by password or SMS code, the SMS code with its resend countdown, and the change of
+ * password. Also registered by the other screens that ask for an SMS code.
+ */
+export class LoginPageController extends Controller {
+  commonPageController: CommonPageController;
+  agree = false;
+  /** 0 the password view, anything else the SMS view. */
+  loginType = 0;
+  /** Seconds before another code may be asked for; 60 while idle. */
+  countdown = 60;
+  countdownSeconds = 60;
+  countdownTimer = new CountdownTimer({ interval: 1000, total: 60000 });
+  /**
+   * True from the moment the server accepted a code request until the countdown is over.
+   * `countdown` alone still reads 60 during the first second, which would let a second tap
+   * through; code buttons look at this flag instead.
+   */
+  codeSent = false;
+  // Plain inputs: written by the views on every change, observed by nobody.
+  mobile = '';
+  verificationCode = '';
+  password = '';
+  confirmPassword = '';
+
+  constructor() {
+    super();
+    this.commonPageController = ControllerRegistry.find(CommonPageController);
+    makeObservable(this, {
+      agree: observable,
+      loginType: observable,
+      countdown: observable,
+      codeSent: observable,
+      setAgree: action,
+      setLoginType: action,
+      reCountDown: action,
+    });
+  }
+
+  setAgree(agree: boolean): void {
+    this.agree = agree;
+  }
+
+  setLoginType(type: number): void {
+    this.loginType = type;
+  }
+
+  async passwordLogin(): Promise<void> {
+    if (!this._checkMobile() || !this._checkAgreement() || !this._checkPassword()) return;
+    const res = await HttpUtilService.passwordLogin(this.mobile, this.password);
+    this._takeToken(res);
+  }
+
+  async verificationCodeLogin(): Promise<void> {
+    if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
+    const res = await HttpUtilService.verificationCodeLogin(this.mobile, this.verificationCode);
+    this._takeToken(res);
+  }
+
+  /** The code button of the SMS login view. */
+  async checkAndGetCode(): Promise<void> {
+    if (this.codeSent) return;
+    if (!this._checkMobile() || !this._checkAgreement()) return;
+    this.getSmsCode('login').catch((e: unknown) => console.warn('获取验证码失败', e));
+  }
+
+  /**
+   * The code button of the screens that send the code to the account's own number: nothing
+   * while a code is out, nothing without a number, else the request.
+   */
+  async sendCodeTo(mobile: string | undefined, type: SmsCodeType): Promise<void> {
+    if (this.codeSent) return;
+    if (!mobile) {
+      console.warn('账户没有手机号，不发送验证码');
+      return;
+    }
+    this.mobile = mobile;
+    await this.getSmsCode(type);
+  }
+
+  async getSmsCode(type: SmsCodeType): Promise<void> {
+    const sent = await HttpUtilService.getVerificationCode(this.mobile, type);
+    if (!sent) return;
+    ToastUtil.successToast('发送成功');
+    this.reCountDown();
+  }
+
+  reCountDown(): void {
+    this.codeSent = true;
+    this.countdownTimer.stop();
+    // Starts at once and reports 60 to the handler of an earlier run, if any.
+    this.countdownTimer.setTotal(60000);
+    this.countdownTimer.onTick(this._onTick);
+  }
+
+  private readonly _onTick = action((remaining: number) => {
+    this.countdown = Math.trunc(remaining / 1000);
+    if (remaining <= 0) {
+      // Back to idle: the restart reports 60000 at once, so 0 is never shown.
+      this.countdownTimer.setTotal(60000);
+      this.countdownTimer.stop();
+      this.codeSent = false;
+    }
+  });
+
+  async editPassword(): Promise<void> {
+    if (!this._checkPassword() || !this._checkConfirmPassword() || !this._checkVerificationCode()) return;
+    const ok = await HttpUtilService.editPassword(this.password, this.verificationCode);
+    if (!ok) return;
+    // The screen closes first, so the message shows on the screen below.
+    RouteManager.back();
+    ToastUtil.successToast('修改成功');
+  }
+
+  async _loginSuccess(token: string): Promise<void> {
+    await PreferenceUtil.instance.saveString('TOKEN', token);
+    await this.commonPageController.checkLogin();
+    RouteManager.back();
+  }
+
+  private _takeToken(res: UserLoginVo | undefined): void {
+    const token = res?.meta?.access_token;
+    // A reply without a token is no login: storing it would log nobody in, or worse, store "undefined".
+    if (!token) {
+      if (res) console.warn('登录返回没有 access_token');
+      return;
+    }
+    this._loginSuccess(token).catch((e: unknown) => console.warn('登录后处理失败', e));
+  }
+
+  _checkMobile(): boolean {
+    if (MOBILE_PATTERN.test(this.mobile)) return true;
+    ToastUtil.errorToast('请输入正确手机号');
+    return false;
+  }
+
+  _checkAgreement(): boolean {
+    if (this.agree) return true;
+    ToastUtil.errorToast('请同意隐私政策以及用户协议');
+    return false;
+  }
+
+  _checkPassword(): boolean {
+    if (this.password !== '') return true;
+    ToastUtil.errorToast('请输入密码');
+    return false;
+  }
+
+  _checkVerificationCode(): boolean {
+    if (this.verificationCode !== '') return true;
+    ToastUtil.errorToast('请输入验证码');
+    return false;
+  }
+
+  _checkConfirmPassword(): boolean {
+    if (this.confirmPassword !== '' && this.confirmPassword === this.password) return true;
+    ToastUtil.errorToast('两次密码不一致');
+    return false;
+  }
+
+  override onClose(): void {
+    this.countdownTimer.stop();
+  }
+}
