@@ -1,40 +1,217 @@
-// Owned by the navigation layer; the public surface below is what the rest of the app uses.
-import type { ReactElement } from 'react';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ToastUtil } from '../utils/toast_util';
+import { routeLinking } from './route_linking';
+import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';
 
+const stack = new RouteStack();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Stack = createNativeStackNavigator<ParamListBase>();
+
 export const RouteManager = {
-  /** Takes the route table once, before the app is first drawn. */
-  init(_routes: RouteEntry[], _initialRoute: string): void {
-    throw new Error('not built yet');
+  /** Takes the route table and opens the initial route; call once, before the app is first drawn. */
+  init(routes: RouteEntry[], initialRoute: string): void {
+    stack.init(routes, initialRoute);
   },
   /** Opens a route by full path on top; resolves with what back(result) gives when it closes. */
-  toNamed<T = unknown>(_path: string, _args?: RouteArgs): Promise<T | undefined> {
-    throw new Error('not built yet');
+  toNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return stack.open<T>('push', path, args);
   },
   /** Replaces the top route. */
-  offNamed<T = unknown>(_path: string, _args?: RouteArgs): Promise<T | undefined> {
-    throw new Error('not built yet');
+  offNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return stack.open<T>('replace', path, args);
   },
   /** Replaces the whole stack. */
-  offAllNamed<T = unknown>(_path: string, _args?: RouteArgs): Promise<T | undefined> {
-    throw new Error('not built yet');
+  offAllNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return stack.open<T>('reset', path, args);
   },
-  /** Closes the top route (page, dialog or sheet) when there is one to close. */
-  back(_result?: unknown): void {
-    throw new Error('not built yet');
+  /** Closes the top route (page, dialog or sheet) when there is one to close. Never a message bar. */
+  back(result?: unknown): void {
+    stack.back(result);
   },
-  dialog<T = unknown>(_build: () => ReactElement, _options?: DialogOptions): Promise<T | undefined> {
-    throw new Error('not built yet');
+  /** Shows `build()` centred over the dimmed screen; resolves with the result it is closed with. */
+  dialog<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {
+    return stack.openOverlay<T>('dialog', build, options);
   },
-  bottomSheet<T = unknown>(_build: () => ReactElement, _options?: DialogOptions): Promise<T | undefined> {
-    throw new Error('not built yet');
+  /** Shows `build()` at the bottom over the dimmed screen. */
+  bottomSheet<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {
+    return stack.openOverlay<T>('sheet', build, options);
   },
-  /** Arguments of the route being built, else of the top route. */
+  /** Arguments of the route being built, else of the top page. */
   get arguments(): RouteArgs {
-    return {};
+    return stack.arguments;
   },
-  /** Full path of the top route (a dialog's is the page beneath it). */
+  /** Full path of the top page (a dialog's is the page beneath it). */
   get currentRoute(): string {
-    return '';
+    return stack.currentRoute;
   },
 };
+
+/**
+ * The platform back key: a message bar showing goes first, then the top dialog, sheet or
+ * page; on the only route the platform has it (false).
+ */
+export function handleHardwareBack(): boolean {
+  if (ToastUtil.closeNewest()) return true;
+  if (stack.items.length > 1) {
+    stack.back();
+    return true;
+  }
+  return false;
+}
+
+/** Puts the navigator in step with the stack (after app navigation, or to undo a change it refused). */
+function showStack(): void {
+  if (!navigationRef.isReady()) return;
+  const items = stack.items;
+  if (items.length === 0) return;
+  const root = navigationRef.getRootState() as NavigationState;
+  const shown = root.routes.slice(0, root.index + 1);
+  if (shown.length === items.length && shown.every((r, i) => r.key === items[i].key)) return;
+  const byKey = new Map(root.routes.map((r) => [r.key, r]));
+  // A full, non-stale state keeps the navigator's key, so web history sees pushes and pops
+  // as such instead of one replacement.
+  navigationRef.dispatch(
+    CommonActions.reset({
+      ...root,
+      stale: false,
+      index: items.length - 1,
+      routes: items.map((item) => byKey.get(item.key) ?? { key: item.key, name: screenNameOf(item) }),
+    }),
+  );
+}
+
+/** The navigator changed on its own: swipe back or the browser's back button. */
+function onNavigatorChange(): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState() as NavigationState | undefined;
+  if (!root) return;
+  const keys = root.routes.slice(0, root.index + 1).map((r) => r.key);
+  if (!stack.syncFromNavigator(keys)) showStack();
+}
+
+stack.setObserver(showStack);
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
+
+const pageOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  animationDuration: 300,
+  gestureEnabled: true,
+  contentStyle: { backgroundColor: '#FFFFFF' },
+};
+
+const overlayOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+type ScreenProps = NativeStackScreenProps<ParamListBase>;
+
+function PageScreen({ route }: ScreenProps) {
+  // Held from mount on, so a page that has left the stack still draws while it slides out.
+  const [item] = useState(() => stack.item(route.key));
+  if (!item?.page) return null;
+  return <View style={styles.page}>{item.page.build()}</View>;
+}
+
+function OverlayScreen({ route }: ScreenProps) {
+  const [item] = useState(() => stack.item(route.key));
+  const sheet = item?.kind === 'sheet';
+  const rise = useRef(new Animated.Value(sheet ? Dimensions.get('window').height : 0)).current;
+
+  useEffect(() => {
+    if (!sheet) return;
+    const anim = Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' });
+    anim.start();
+    return () => anim.stop();
+  }, [sheet, rise]);
+
+  if (!item?.element) return null;
+  const onBarrier = () => {
+    if (item.barrierDismissible) stack.close(item.key);
+  };
+  return (
+    <View style={styles.overlay}>
+      <Pressable style={styles.barrier} onPress={onBarrier} testID="route-barrier" accessibilityLabel="barrier" />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={sheet ? styles.sheetArea : styles.dialogArea}
+      >
+        <Animated.View style={[styles.content, sheet && { width: '100%', transform: [{ translateY: rise }] }]}>
+          {item.element}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The navigator: one screen per full path of the table, plus the dialog and sheet layers. */
+export function RouteManagerHost() {
+  const [initialState] = useState(() => {
+    const routes = stack.items.map((item) => ({ key: item.key, name: screenNameOf(item) }));
+    return routes.length ? { index: routes.length - 1, routes } : undefined;
+  });
+  const [linking] = useState(() => routeLinking(stack));
+
+  // Registered after the navigator's own handler, so it is asked first.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleHardwareBack);
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={initialState}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={showStack}
+      onStateChange={onNavigatorChange}
+    >
+      <Stack.Navigator screenOptions={pageOptions}>
+        {stack.paths.map((path) => (
+          <Stack.Screen key={path} name={path} component={PageScreen} />
+        ))}
+        <Stack.Screen name={DIALOG_SCREEN} component={OverlayScreen} options={overlayOptions} />
+        <Stack.Screen name={SHEET_SCREEN} component={OverlayScreen} options={overlayOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: { flex: 1 },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  sheetArea: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  content: { pointerEvents: 'box-none' },
+});

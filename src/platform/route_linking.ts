@@ -1,0 +1,7 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { RouteStack } from './route_stack';
+
+/** Phones: the app takes no deep links, so the navigator gets no linking at all. */
+export function routeLinking(_stack: RouteStack): LinkingOptions<ParamListBase> | undefined {
+  return undefined;
+}
