@@ -1,0 +1,476 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { AppConfig } from '../config/app_config';
+import { CommonPageController } from '../controllers/common_page_controller';
+import { Loading } from '../platform/loading';
+import { ControllerRegistry } from '../platform/registry';
+import { RouteManager } from '../platform/route_manager';
+import { PreferenceUtil } from '../utils/preference_util';
+import { ToastUtil } from '../utils/toast_util';
+import { isJsonObject } from '../vo/common_vo/reader';
+
+/** One value of the query string; a list becomes one pair per element, an absent value a bare key. */
+export type QueryScalar = string | number | boolean | null | undefined;
+export type QueryValue = QueryScalar | readonly QueryScalar[];
+/** Query parameters in the order they go on the wire. */
+export type QueryMap = Readonly<Record<string, QueryValue>>;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** What every client of this app is built with. */
+export interface BaseOptions {
+  baseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** Nothing is sent in a body, so there is no send time-out. */
+  sendTimeout: null;
+  /** The app's headers, in wire order. */
+  headers: Readonly<Record<string, string>>;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const ACCEPT = 'application/json, text/plain, */*';
+const MAX_REDIRECTS = 5;
+const LOGIN_ROUTE = '/commonPage/loginPage';
+const ADDRESS_LIST_ROUTE = '/commonPage/myInfoPage/addressListPage';
+const BANK_CARD_LIST_ROUTE = '/commonPage/myInfoPage/bankCardListPage';
+
+/** Query keys whose values never reach the console. */
+const MASKED_QUERY_KEYS = new Set([
+  'password',
+  'verification_code',
+  'card_number',
+  'identity_number',
+  'number',
+]);
+const MASK = '***';
+
+/** Encodes a query key or value: space as "+", everything but letters, digits and -_.~ percent-encoded. */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+function queryText(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The query string of `data` without its "?"; "" when there is nothing to send. */
+export function buildQuery(data: QueryMap | undefined): string {
+  if (!data) return '';
+  const pairs: string[] = [];
+  const add = (key: string, value: QueryScalar) => {
+    const k = encodeQueryComponent(key);
+    pairs.push(value === null || value === undefined ? k : `${k}=${encodeQueryComponent(queryText(value))}`);
+  };
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (Array.isArray(value)) {
+      for (const element of value as readonly QueryScalar[]) add(key, element);
+    } else {
+      add(key, value as QueryScalar);
+    }
+  }
+  return pairs.join('&');
+}
+
+/** Base URL plus path (an absolute path stands alone), then the query string of `data`. */
+export function buildUrl(baseUrl: string, path: string, data?: QueryMap): string {
+  let url: string;
+  if (/^https?:/i.test(path)) {
+    url = path;
+  } else {
+    url = baseUrl + path;
+    const q = url.indexOf('?');
+    const head = q < 0 ? url : url.slice(0, q);
+    const tail = q < 0 ? '' : url.slice(q);
+    const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(head)?.[0] ?? '';
+    url = scheme + head.slice(scheme.length).replace(/\/{2,}/g, '/') + tail;
+  }
+  const query = buildQuery(data);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function decodeQueryComponent(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The URL as it may be printed: the values of secret query keys replaced by "***". */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      return MASKED_QUERY_KEYS.has(decodeQueryComponent(pair.slice(0, eq)))
+        ? `${pair.slice(0, eq)}=${MASK}`
+        : pair;
+    })
+    .join('&');
+  return url.slice(0, q + 1) + masked + (hash < 0 ? '' : url.slice(hash));
+}
+
+function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = name.toLowerCase() === 'authorization' && value ? MASK : value;
+  }
+  return out;
+}
+
+function headerText(headers: unknown): string {
+  if (!headers || typeof headers !== 'object') return '';
+  const plain = (headers as { toJSON?: () => unknown }).toJSON?.() ?? headers;
+  return Object.entries(maskHeaders(plain as Record<string, unknown>))
+    .map(([name, value]) => ` ${name}: ${String(value)}`)
+    .join('\n');
+}
+
+/** The reply body: JSON when the media type says so and there is something to parse, else the text. */
+export function decodeBody(response: AxiosResponse<unknown>): unknown {
+  const text =
+    typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+  const contentType = response.headers?.['content-type'];
+  const mediaType = typeof contentType === 'string' ? contentType.split(';')[0].trim().toLowerCase() : '';
+  if (text !== '' && mediaType === 'application/json') return JSON.parse(text) as unknown;
+  return text;
+}
+
+/** The reply with its body decoded; a malformed JSON error body is kept as text. */
+function decodedErrorReply(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  let data: unknown;
+  try {
+    data = decodeBody(response);
+  } catch {
+    data = typeof response.data === 'string' ? response.data : '';
+  }
+  return { ...response, data };
+}
+
+function messageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Runs a step that must not hold up or break its caller; a failure is only logged. */
+function startQuietly(what: string, step: () => Promise<unknown>): void {
+  try {
+    step().catch((e: unknown) => console.log(`${what}失败`, e));
+  } catch (e) {
+    console.log(`${what}失败`, e);
+  }
+}
+
+type ErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
+
+const ERROR_LINES: Record<ErrorKind, string> = {
+  connectTimeout: '......连接超时',
+  sendTimeout: '......请求超时',
+  receiveTimeout: '......响应超时',
+  badResponse: '......出现异常',
+  cancel: '......请求取消.....',
+  unknown: '......未知错误',
+};
+
+/**
+ * axios has a single time-out. Its own expiry (ECONNABORTED "timeout ...") is counted as a
+ * receive time-out; ETIMEDOUT comes from the socket giving up on the connection.
+ */
+function errorKind(error: unknown): ErrorKind {
+  if (axios.isCancel(error)) return 'cancel';
+  if (!isAxiosError(error)) return 'unknown';
+  if (error.response) return 'badResponse';
+  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.code === AxiosError.ETIMEDOUT) return 'connectTimeout';
+  if (error.code === AxiosError.ECONNABORTED)
+    return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
+  return 'unknown';
+}
+
+/** Marks an error as a 303 that the request itself follows, so the error handling leaves it alone. */
+const SEE_OTHER = Symbol('seeOther');
+type SeeOtherError = AxiosError & { [SEE_OTHER]?: string };
+
+/** Where a POST's 303 sends the request on, as an absolute URL; undefined when it is not one to follow. */
+function seeOtherTarget(response: AxiosResponse<unknown>): string | undefined {
+  const location: unknown = response.headers?.location;
+  if (response.status !== 303 || String(response.config.method).toUpperCase() !== 'POST') return undefined;
+  if (typeof location !== 'string' || location === '') return undefined;
+  try {
+    return new URL(location, response.config.url).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's HTTP client: one instance, and one axios client, per request. Every parameter
+ * travels in the query string; error replies are handled here, once for the whole app.
+ *
+ * Redirects: under node the client follows them itself (GET up to 5; a POST only a 303,
+ * re-sent as a GET; PUT and DELETE none). XMLHttpRequest on phones and in browsers follows
+ * any redirect that has a Location before the app sees it, so the server sends the app's
+ * own 301 and 302 without a Location, and those reach the error handling as that status.
+ */
+export class HttpUtil {
+  /** Both time-outs; lowered by tests only. */
+  static timeoutMs = 45000;
+
+  /** The app-state controller, found in the registry the first time a client needs it. */
+  static commonPageController: CommonPageController | undefined;
+
+  /** A 401 login screen already on its way, so parallel 401s open one. */
+  private static _loginOpening: Promise<unknown> | undefined;
+
+  readonly client: AxiosInstance;
+  readonly baseOptions: BaseOptions;
+
+  constructor({ token }: { token?: string } = {}) {
+    const app = HttpUtil._appState();
+    this.baseOptions = {
+      baseUrl: AppConfig.apiHost,
+      connectTimeout: HttpUtil.timeoutMs,
+      receiveTimeout: HttpUtil.timeoutMs,
+      sendTimeout: null,
+      headers: {
+        'App-Version': app.appVersion,
+        'Device-Type': app.deviceType,
+        Authorization: token === undefined ? '' : `Bearer ${token}`,
+      },
+    };
+    this.client = axios.create({
+      baseURL: this.baseOptions.baseUrl,
+      timeout: Math.max(this.baseOptions.connectTimeout, this.baseOptions.receiveTimeout),
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // axios puts its defaults (Accept) ahead of a request's own headers; the app's go first.
+    for (const bucket of ['common', 'get', 'post', 'put', 'delete', 'head', 'patch', 'options'] as const) {
+      this.client.defaults.headers[bucket] = {};
+    }
+    this.client.interceptors.request.use((config) => this._logRequest(config));
+    this.client.interceptors.response.use(
+      (response) => this._logResponse(response),
+      (error: unknown) => this._logError(error),
+    );
+    this.client.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+  }
+
+  private static _appState(): CommonPageController {
+    HttpUtil.commonPageController ??= ControllerRegistry.find(CommonPageController);
+    return HttpUtil.commonPageController;
+  }
+
+  get(path: string, loading: boolean, { data }: { data?: QueryMap } = {}): Promise<unknown> {
+    return this._request('GET', path, data, loading);
+  }
+
+  post(path: string, data?: QueryMap): Promise<unknown> {
+    return this._request('POST', path, data, true);
+  }
+
+  put(path: string, { data }: { data?: QueryMap } = {}): Promise<unknown> {
+    return this._request('PUT', path, data, true);
+  }
+
+  del(path: string): Promise<unknown> {
+    return this._request('DELETE', path, undefined, true);
+  }
+
+  private async _request(
+    method: HttpMethod,
+    path: string,
+    data: QueryMap | undefined,
+    loading: boolean,
+  ): Promise<unknown> {
+    if (loading) Loading.show();
+    console.log('《' + maskUrl(path) + ' 发起请求-------》');
+    const url = buildUrl(this.baseOptions.baseUrl, path, data);
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this._send(method, url);
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      this.formatError(e);
+      return undefined;
+    }
+    let body: unknown;
+    try {
+      body = decodeBody(response);
+    } catch (e) {
+      // A 2xx whose JSON does not parse is a failure like any other without a usable reply.
+      Loading.dismiss();
+      console.log(`*** Error ***\nuri: ${maskUrl(url)}\n${String(e)}`);
+      this.formatError(e);
+      return undefined;
+    }
+    if (loading) Loading.dismiss();
+    return body;
+  }
+
+  private async _send(
+    method: HttpMethod,
+    url: string,
+    redirectsLeft = MAX_REDIRECTS,
+  ): Promise<AxiosResponse<unknown>> {
+    const withBody = method !== 'GET';
+    const headers: RawAxiosRequestHeaders = { ...this.baseOptions.headers };
+    if (withBody) headers['Content-Type'] = FORM_CONTENT_TYPE;
+    headers.Accept = ACCEPT;
+    try {
+      return await this.client.request<unknown>({
+        method,
+        url,
+        headers,
+        // XMLHttpRequest drops Content-Type when there is no body at all, so send an empty one.
+        data: withBody ? '' : undefined,
+        maxRedirects: method === 'GET' ? redirectsLeft : 0,
+      });
+    } catch (e) {
+      const location = isAxiosError(e) ? (e as SeeOtherError)[SEE_OTHER] : undefined;
+      if (location === undefined) throw e;
+      return this._send('GET', location, redirectsLeft - 1);
+    }
+  }
+
+  private _logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = config.url ?? '';
+    console.log(
+      [
+        '*** Request ***',
+        `uri: ${maskUrl(url)}`,
+        `method: ${String(config.method).toUpperCase()}`,
+        `responseType: ${String(config.responseType)}`,
+        `followRedirects: ${String((config.maxRedirects ?? 0) > 0)}`,
+        `maxRedirects: ${String(config.maxRedirects)}`,
+        `connectTimeout: ${this.baseOptions.connectTimeout}`,
+        `sendTimeout: ${String(this.baseOptions.sendTimeout)}`,
+        `receiveTimeout: ${this.baseOptions.receiveTimeout}`,
+        'bodyOnErrorStatus: true',
+        'extra: {}',
+        'headers:',
+        headerText(config.headers),
+        'data:',
+        '',
+      ].join('\n'),
+    );
+    return config;
+  }
+
+  private _logResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+    const request = response.request as { res?: { responseUrl?: string }; responseURL?: string } | undefined;
+    const finalUrl = request?.res?.responseUrl ?? request?.responseURL ?? response.config.url ?? '';
+    console.log(
+      [
+        '*** Response ***',
+        `uri: ${maskUrl(response.config.url ?? '')}`,
+        `statusCode: ${response.status}`,
+        `redirect: ${maskUrl(finalUrl)}`,
+        'headers:',
+        headerText(response.headers),
+      ].join('\n'),
+    );
+    return response;
+  }
+
+  private _logError(error: unknown): Promise<never> {
+    const lines = ['*** Error ***'];
+    if (isAxiosError(error)) {
+      lines.push(`uri: ${maskUrl(error.config?.url ?? '')}`, `${error.code ?? ''} ${error.message}`);
+      if (error.response) {
+        lines.push(`statusCode: ${error.response.status}`, 'headers:', headerText(error.response.headers));
+      }
+    } else {
+      lines.push(String(error));
+    }
+    console.log(lines.join('\n'));
+    return Promise.reject(error);
+  }
+
+  /** The app's error hook: a reply goes to `_handleResponse`, no reply just clears the overlay. */
+  private _onError(error: unknown): Promise<never> {
+    if (isAxiosError(error) && error.response) {
+      const response = error.response;
+      const next = seeOtherTarget(response);
+      if (next !== undefined) {
+        (error as SeeOtherError)[SEE_OTHER] = next;
+        return Promise.reject(error);
+      }
+      startQuietly('处理错误响应', () => this._handleResponse(decodedErrorReply(response)));
+    } else {
+      Loading.dismiss();
+    }
+    return Promise.reject(error);
+  }
+
+  /** Acts on an error reply: the server's message, and the statuses with a meaning of their own. */
+  async _handleResponse(reply: AxiosResponse<unknown>): Promise<void> {
+    Loading.dismiss();
+    const body = reply.data;
+    // A reply without a message shows no bar rather than a bar that reads "null".
+    if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+      ToastUtil.errorToast(messageText(body.message));
+    }
+    switch (reply.status) {
+      case 401: {
+        await PreferenceUtil.instance.removeByKey('TOKEN');
+        const app = HttpUtil._appState();
+        startQuietly('刷新登录状态', () => app.checkLogin());
+        HttpUtil._openLoginOnce();
+        break;
+      }
+      case 301:
+        HttpUtil._open(ADDRESS_LIST_ROUTE, { isSelectAddress: false });
+        break;
+      case 302:
+        HttpUtil._open(BANK_CARD_LIST_ROUTE);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Several requests failing with 401 together leave a single login screen. */
+  private static _openLoginOnce(): void {
+    if (RouteManager.currentRoute === LOGIN_ROUTE || HttpUtil._loginOpening) return;
+    const opening = HttpUtil._open(LOGIN_ROUTE);
+    if (!opening) return;
+    HttpUtil._loginOpening = opening;
+    void opening.finally(() => {
+      if (HttpUtil._loginOpening === opening) HttpUtil._loginOpening = undefined;
+    });
+  }
+
+  /** Opens a route; resolves when it closes and never rejects. */
+  private static _open(route: string, args?: Record<string, unknown>): Promise<unknown> | undefined {
+    try {
+      return RouteManager.toNamed(route, args).catch((e: unknown) => console.log(`打开 ${route} 失败`, e));
+    } catch (e) {
+      console.log(`打开 ${route} 失败`, e);
+      return undefined;
+    }
+  }
+
+  /** One console line by the kind of the client's error. */
+  formatError(error: unknown): void {
+    console.log(ERROR_LINES[errorKind(error)]);
+  }
+}

@@ -1,0 +1,105 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the server saw it. */
+export interface SeenRequest {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  path: string;
+  /** Query string without the "?"; "" when none. */
+  query: string;
+  /** Header names and values in wire order. */
+  rawHeaders: [string, string][];
+  body: string;
+  header(name: string): string | undefined;
+}
+
+/** A reply to send; `hang` keeps the request open without answering. */
+export interface CannedReply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+  hang?: boolean;
+}
+
+export type Handler = (req: SeenRequest) => CannedReply;
+
+/** A JSON reply. */
+export function json(status: number, value: unknown, headers: Record<string, string> = {}): CannedReply {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+/** A real HTTP server on 127.0.0.1 for the tests; it records every request it gets. */
+export class TestServer {
+  readonly requests: SeenRequest[] = [];
+  handler: Handler = () => json(200, { data: {} });
+  private readonly _server: Server;
+  private readonly _open = new Set<ServerResponse>();
+
+  private constructor() {
+    this._server = createServer((req, res) => this._serve(req, res));
+  }
+
+  static async start(): Promise<TestServer> {
+    const server = new TestServer();
+    await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', resolve));
+    return server;
+  }
+
+  get origin(): string {
+    const { port } = this._server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}`;
+  }
+
+  get last(): SeenRequest {
+    const req = this.requests[this.requests.length - 1];
+    if (!req) throw new Error('no request reached the server');
+    return req;
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.handler = () => json(200, { data: {} });
+  }
+
+  async stop(): Promise<void> {
+    for (const res of this._open) res.destroy();
+    this._server.closeAllConnections();
+    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+  }
+
+  private _serve(req: IncomingMessage, res: ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      const q = url.indexOf('?');
+      const rawHeaders: [string, string][] = [];
+      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+        rawHeaders.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+      const seen: SeenRequest = {
+        method: req.method ?? '',
+        url,
+        path: q < 0 ? url : url.slice(0, q),
+        query: q < 0 ? '' : url.slice(q + 1),
+        rawHeaders,
+        body: Buffer.concat(chunks).toString('utf8'),
+        header: (name) => rawHeaders.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1],
+      };
+      this.requests.push(seen);
+      const reply = this.handler(seen);
+      if (reply.hang) {
+        this._open.add(res);
+        res.on('close', () => this._open.delete(res));
+        return;
+      }
+      res.writeHead(reply.status ?? 200, reply.headers ?? {});
+      res.end(reply.body ?? '');
+    });
+  }
+}
