@@ -1,5 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Loading } from '../platform/loading';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { RouteManager } from '../platform/route_manager';
+import { PreferenceUtil } from '../utils/preference_util';
+import { ToastUtil } from '../utils/toast_util';
 
 /** One request as the server saw it. */
 export interface SeenRequest {
@@ -101,5 +106,59 @@ export class TestServer {
       res.writeHead(reply.status ?? 200, reply.headers ?? {});
       res.end(reply.body ?? '');
     });
+  }
+}
+
+/** The neighbours of the HTTP layer, replaced by observable fakes for one test. */
+export interface HttpFakes {
+  secure: MemoryKeyValueStore;
+  toasts: string[];
+  opened: { route: string; args?: Record<string, unknown> }[];
+  shows: jest.SpyInstance;
+  dismisses: jest.SpyInstance;
+  /** Every console.log line, joined per call. */
+  logs: string[];
+}
+
+export function installFakes(): HttpFakes {
+  const secure = new MemoryKeyValueStore();
+  const prefs = new PreferenceUtil(new MemoryKeyValueStore(), secure);
+  jest.spyOn(PreferenceUtil, 'instance', 'get').mockReturnValue(prefs);
+
+  const toasts: string[] = [];
+  jest.spyOn(ToastUtil, 'errorToast').mockImplementation((m: string) => void toasts.push(m));
+
+  // The route opens a moment after it is asked for, as a navigator does.
+  let current = '/commonPage';
+  const opened: HttpFakes['opened'] = [];
+  jest.spyOn(RouteManager, 'currentRoute', 'get').mockImplementation(() => current);
+  jest.spyOn(RouteManager, 'toNamed').mockImplementation((route: string, args?: Record<string, unknown>) => {
+    opened.push({ route, args });
+    setTimeout(() => (current = route), 5);
+    return new Promise(() => {});
+  });
+
+  const logs: string[] = [];
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
+
+  Loading.dismiss();
+  const shows = jest.spyOn(Loading, 'show');
+  const dismisses = jest.spyOn(Loading, 'dismiss');
+  return { secure, toasts, opened, shows, dismisses, logs };
+}
+
+/** Waits until `check` stops throwing (the 401 handling runs after the request completes). */
+export async function eventually(check: () => void, timeoutMs = 1000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 5));
+    }
   }
 }

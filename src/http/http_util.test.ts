@@ -1,0 +1,348 @@
+import { AxiosError, CanceledError } from 'axios';
+import { AppConfig } from '../config/app_config';
+import { CommonPageController } from '../controllers/common_page_controller';
+import { Loading } from '../platform/loading';
+import { ControllerRegistry } from '../platform/registry';
+import { HttpUtil, type QueryMap } from './http_util';
+import { eventually, installFakes, json, TestServer, type HttpFakes } from './test_server';
+
+jest.mock('../controllers/common_page_controller', () => {
+  const { Controller } = jest.requireActual('../platform/controller');
+  class CommonPageController extends Controller {
+    appVersion = '2.3.4';
+    deviceType = 'Android';
+    checkLogin = jest.fn(() => Promise.reject(new Error('offline')));
+  }
+  return { CommonPageController };
+});
+
+let server: TestServer;
+let fakes: HttpFakes;
+let app: CommonPageController;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.reset();
+  AppConfig.apiHost = server.origin;
+  fakes = installFakes();
+  app = new CommonPageController();
+  HttpUtil.commonPageController = app;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  HttpUtil.timeoutMs = 45000;
+});
+
+const names = (req: { rawHeaders: [string, string][] }) => req.rawHeaders.map(([n]) => n);
+
+describe('headers on the wire', () => {
+  it.each([
+    [
+      'GET with a token',
+      () => new HttpUtil({ token: 'tok' }).get('/user/users/me', false),
+      'Bearer tok',
+      false,
+    ],
+    ['GET without a token', () => new HttpUtil().get('/system/banks', false), '', false],
+    // An empty stored token still sends the word; the server's parser trims the trailing space.
+    [
+      'POST with an empty token',
+      () => new HttpUtil({ token: '' }).post('/auth/login', { mobile: '1' }),
+      'Bearer',
+      true,
+    ],
+    ['PUT', () => new HttpUtil({ token: 'tok' }).put('/x/1'), 'Bearer tok', true],
+    ['DELETE', () => new HttpUtil({ token: 'tok' }).del('/x/1'), 'Bearer tok', true],
+  ])('%s', async (_name, send, authorization, form) => {
+    await send();
+    const req = server.last;
+    const expected = ['App-Version', 'Device-Type', 'Authorization', ...(form ? ['Content-Type'] : [])];
+    expect(names(req).slice(0, expected.length)).toEqual(expected);
+    expect(req.header('App-Version')).toBe('2.3.4');
+    expect(req.header('Device-Type')).toBe('Android');
+    expect(req.header('Authorization')).toBe(authorization);
+    expect(req.header('Content-Type')).toBe(form ? 'application/x-www-form-urlencoded' : undefined);
+    expect(req.body).toBe('');
+  });
+
+  it('finds the app-state controller in the registry once', async () => {
+    ControllerRegistry.reset();
+    HttpUtil.commonPageController = undefined;
+    const registered = ControllerRegistry.put(new CommonPageController());
+    registered.appVersion = '5.0.0';
+    await new HttpUtil().get('/a', false);
+    expect(HttpUtil.commonPageController).toBe(registered);
+    expect(server.last.header('App-Version')).toBe('5.0.0');
+    ControllerRegistry.reset();
+    // Let the registry's after-frame hook run while the test environment is still up.
+    await new Promise((r) => setTimeout(r, 30));
+  });
+
+  it('takes the app version and platform when the client is built', async () => {
+    const http = new HttpUtil();
+    app.appVersion = '9.9.9';
+    await http.get('/a', false);
+    expect(server.last.header('App-Version')).toBe('2.3.4');
+  });
+});
+
+describe('query string', () => {
+  it.each<[string, string, QueryMap | undefined, string]>([
+    [
+      'keys in map order',
+      '/auth/login',
+      { mobile: '138', password: 'p' },
+      '/auth/login?mobile=138&password=p',
+    ],
+    ['space and ampersand', '/s', { keyword: 'a b&c=d' }, '/s?keyword=a+b%26c%3Dd'],
+    ['reserved and non-ASCII', '/s', { q: "x/y?!'*()#中" }, '/s?q=x%2Fy%3F%21%27%2A%28%29%23%E4%B8%AD'],
+    ['absent value as bare key', '/s', { a: null, b: undefined, c: '' }, '/s?a&b&c='],
+    [
+      'numbers and booleans',
+      '/s',
+      { page: 3, status: -1, on: true, off: false },
+      '/s?page=3&status=-1&on=true&off=false',
+    ],
+    ['list as repeated pairs', '/s', { id: [1, 2, 3] }, '/s?id=1&id=2&id=3'],
+    ['path already has a query', '/s?x=1', { page: 2 }, '/s?x=1&page=2'],
+    ['empty map adds nothing', '/user/users/1', {}, '/user/users/1'],
+    ['no map adds nothing', '/user/users/1', undefined, '/user/users/1'],
+  ])('%s', async (_name, path, data, expected) => {
+    await new HttpUtil().get(path, false, { data });
+    expect(server.last.url).toBe(expected);
+  });
+
+  it('joins base and path with one slash and keeps an absolute path', async () => {
+    AppConfig.apiHost = server.origin + '/';
+    await new HttpUtil().get('//user//users', false);
+    expect(server.last.url).toBe('/user/users');
+
+    AppConfig.apiHost = 'http://127.0.0.1:9';
+    await new HttpUtil().get(`${server.origin}/abs?k=1`, false, { data: { page: 1 } });
+    expect(server.last.url).toBe('/abs?k=1&page=1');
+  });
+
+  it('sends a POST with its parameters in the query and no body', async () => {
+    await new HttpUtil().post('/auth/login', { mobile: '13800000000', password: 'pw' });
+    expect(server.last).toMatchObject({
+      method: 'POST',
+      url: '/auth/login?mobile=13800000000&password=pw',
+      body: '',
+    });
+  });
+});
+
+describe('console log', () => {
+  it('never prints the token or secret query values', async () => {
+    const secrets = {
+      password: 'pw1',
+      verification_code: '6543',
+      card_number: '6222',
+      identity_number: 'ID18',
+      number: 'NUM9',
+    };
+    await new HttpUtil({ token: 'tok-secret' }).post('/auth/login', { mobile: '138', ...secrets });
+    server.handler = () => json(422, { message: 'bad' });
+    await new HttpUtil({ token: 'tok-secret' }).post('/user/payments', secrets);
+
+    const text = fakes.logs.join('\n');
+    for (const value of ['tok-secret', ...Object.values(secrets)]) expect(text).not.toContain(value);
+    expect(text).toContain('mobile=138&password=***&verification_code=***&card_number=***');
+    expect(text).toContain('《/auth/login 发起请求-------》');
+    expect(text).toMatch(/Authorization: \*\*\*/);
+    // The server really got them.
+    expect(server.requests[0].url).toContain('password=pw1');
+  });
+
+  it('logs reply status and headers but not the body', async () => {
+    server.handler = () => json(200, { data: 'body-text-xyz' }, { 'X-Trace': 'trace-1' });
+    await new HttpUtil().get('/a', false);
+    const text = fakes.logs.join('\n');
+    expect(text).toContain('statusCode: 200');
+    expect(text).toContain('trace-1');
+    expect(text).not.toContain('body-text-xyz');
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    ['JSON object', json(200, { data: { id: 1 } }), { data: { id: 1 } }],
+    [
+      'JSON with charset in upper case',
+      { headers: { 'Content-Type': 'Application/JSON; charset=UTF-8' }, body: '[1]' },
+      [1],
+    ],
+    ['JSON null', json(200, null), null],
+    ['empty JSON body', { headers: { 'Content-Type': 'application/json' }, body: '' }, ''],
+    ['plain text', { headers: { 'Content-Type': 'text/plain' }, body: '{"a":1}' }, '{"a":1}'],
+    ['no content type', { body: 'ok' }, 'ok'],
+    ['UTF-8 text', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '成功' }, '成功'],
+  ])('2xx %s', async (_name, reply, expected) => {
+    server.handler = () => reply;
+    await expect(new HttpUtil().get('/a', true)).resolves.toEqual(expected);
+    expect(fakes.shows).toHaveBeenCalledTimes(1);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('leaves the overlay alone for a quiet GET that succeeds', async () => {
+    Loading.show();
+    fakes.shows.mockClear();
+    await new HttpUtil().get('/a', false);
+    expect(fakes.shows).not.toHaveBeenCalled();
+    expect(fakes.dismisses).not.toHaveBeenCalled();
+  });
+
+  it('treats a 2xx whose JSON does not parse as a failure', async () => {
+    server.handler = () => ({ headers: { 'Content-Type': 'application/json' }, body: '{oops' });
+    await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
+    expect(fakes.logs).toContain('......未知错误');
+    expect(fakes.toasts).toEqual([]);
+  });
+});
+
+describe('error replies', () => {
+  it.each([
+    ['422 with a message', json(422, { message: '手机号格式错误' }), ['手机号格式错误']],
+    ['message that is not text', json(400, { message: 42 }), ['42']],
+    [
+      '500 HTML page',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<html>oops</html>' },
+      [],
+    ],
+    ['message null', json(422, { message: null }), []],
+    ['no message key', json(422, { errors: {} }), []],
+    ['JSON list', json(422, [{ message: 'x' }]), []],
+    ['empty body', { status: 404 }, []],
+  ])('%s', async (_name, reply, toasts) => {
+    server.handler = () => reply;
+    await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
+    expect(fakes.toasts).toEqual(toasts);
+    expect(fakes.logs).toContain('......出现异常');
+    expect(fakes.dismisses).toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+    expect(fakes.opened).toEqual([]);
+  });
+
+  it('401: removes the token, refreshes the login state and opens one login screen for parallel failures', async () => {
+    await fakes.secure.set('TOKEN', 'old');
+    server.handler = () => json(401, { message: '请先登录' });
+    const results = await Promise.all([
+      new HttpUtil({ token: 'old' }).get('/a', true),
+      new HttpUtil().post('/b'),
+    ]);
+    expect(results).toEqual([undefined, undefined]);
+
+    await eventually(() => expect(fakes.opened).toHaveLength(1));
+    expect(fakes.opened[0].route).toBe('/commonPage/loginPage');
+    expect(fakes.secure.values.has('TOKEN')).toBe(false);
+    expect(app.checkLogin).toHaveBeenCalled();
+    expect(fakes.toasts).toEqual(['请先登录', '请先登录']);
+
+    // Once the login screen is up, a later 401 opens no second one.
+    await new Promise((r) => setTimeout(r, 20));
+    await new HttpUtil().get('/c', false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.opened).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      '301 to a POST opens the address list',
+      301,
+      () => new HttpUtil().post('/order/orders'),
+      '/commonPage/myInfoPage/addressListPage',
+      { isSelectAddress: false },
+    ],
+    [
+      '302 to a PUT opens the bank-card list',
+      302,
+      () => new HttpUtil().put('/x/1'),
+      '/commonPage/myInfoPage/bankCardListPage',
+      undefined,
+    ],
+    [
+      '301 with a Location to a DELETE is not followed',
+      301,
+      () => new HttpUtil().del('/x/1'),
+      '/commonPage/myInfoPage/addressListPage',
+      { isSelectAddress: false },
+    ],
+  ])('%s', async (_name, status, send, route, args) => {
+    server.handler = (req) =>
+      req.path === '/elsewhere'
+        ? json(200, {})
+        : json(status, { message: '请先完善' }, { Location: '/elsewhere' });
+    await expect(send()).resolves.toBeUndefined();
+    // Opened before the request completes.
+    expect(fakes.opened).toEqual([{ route, args }]);
+    expect(fakes.toasts).toEqual(['请先完善']);
+    expect(server.requests.map((r) => r.path)).not.toContain('/elsewhere');
+  });
+});
+
+describe('redirects', () => {
+  it('GET follows a 301 with a Location', async () => {
+    server.handler = (req) =>
+      req.path === '/old' ? { status: 301, headers: { Location: '/new?x=1' } } : json(200, { data: 'here' });
+    await expect(new HttpUtil().get('/old', false)).resolves.toEqual({ data: 'here' });
+    expect(server.requests.map((r) => r.url)).toEqual(['/old', '/new?x=1']);
+    expect(fakes.opened).toEqual([]);
+  });
+
+  it('POST follows a 303 as a GET', async () => {
+    server.handler = (req) =>
+      req.path === '/post' ? { status: 303, headers: { Location: '/result' } } : json(200, { ok: 1 });
+    await expect(new HttpUtil({ token: 't' }).post('/post', { a: 1 })).resolves.toEqual({ ok: 1 });
+    const follow = server.last;
+    expect(follow).toMatchObject({ method: 'GET', url: '/result' });
+    expect(follow.header('Content-Type')).toBeUndefined();
+    expect(follow.header('Authorization')).toBe('Bearer t');
+    expect(fakes.toasts).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('GET gives up after five redirects in a row', async () => {
+    server.handler = (req) => ({ status: 302, headers: { Location: `/r${req.url.length}` } });
+    await expect(new HttpUtil().get('/loop', true)).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(6);
+    expect(fakes.logs).toContain('......未知错误');
+    expect(Loading.isShowing).toBe(false);
+    expect(fakes.opened).toEqual([]);
+  });
+});
+
+describe('failures without a reply', () => {
+  it('a request that times out logs its kind, clears the overlay and shows nothing', async () => {
+    HttpUtil.timeoutMs = 150;
+    server.handler = () => ({ hang: true });
+    await expect(new HttpUtil().post('/slow')).resolves.toBeUndefined();
+    expect(fakes.logs).toContain('......响应超时');
+    expect(Loading.isShowing).toBe(false);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('no server at all', async () => {
+    const gone = await TestServer.start();
+    AppConfig.apiHost = gone.origin;
+    await gone.stop();
+    await expect(new HttpUtil().get('/a', true)).resolves.toBeUndefined();
+    expect(fakes.logs).toContain('......未知错误');
+    expect(Loading.isShowing).toBe(false);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', new CanceledError(), '......请求取消.....'],
+    ['socket connect time-out', new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT'), '......连接超时'],
+    ['client time-out', new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED'), '......响应超时'],
+    ['aborted', new AxiosError('Request aborted', 'ECONNABORTED'), '......请求取消.....'],
+    ['refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), '......未知错误'],
+  ])('formatError: %s', (_name, error, line) => {
+    new HttpUtil().formatError(error);
+    expect(fakes.logs).toEqual([line]);
+  });
+});
