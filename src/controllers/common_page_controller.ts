@@ -1,8 +1,47 @@
-// App-state controller: lives for the whole run. The shell owns this file; the fields and
-// operation names below are the surface every other part of the app relies on.
-import { makeObservable, observable } from 'mobx';
+// App-state controller: one instance for the whole run, registered before any screen.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { createElement } from 'react';
+import { HttpUtilService } from '../http/http_util_service';
+import { ApkInstaller } from '../platform/apk_installer';
 import { Controller } from '../platform/controller';
-import { AuthenticationData, UserData } from '../vo/user_vo';
+import { RouteManager } from '../platform/route_manager';
+import { PreferenceUtil } from '../utils/preference_util';
+import { ToastUtil } from '../utils/toast_util';
+import { UploadApkDialog } from '../views/dialogs/upload_apk_dialog';
+import { AssetsData, AuthenticationData, Statistics, UserData, type VersionVo } from '../vo/user_vo';
+
+/** 18-character mainland identity number; the check digit itself is not verified. */
+export const ID_CARD_PATTERN = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([012]\d)|3[0-1])\d{3}([0-9Xx])$/;
+
+/** The user record that stands for a guest. */
+export function blankUserData(): UserData {
+  const user = new UserData();
+  user.nickname = '';
+  user.level_str = '';
+  user.invitation_code = '';
+  user.invitation_url = '';
+  user.avatar = '';
+  const assets = new AssetsData();
+  assets.shopping = '0.0';
+  assets.subsidy = '0.0';
+  assets.cash = '0.0';
+  user.assets = assets;
+  const statistics = new Statistics();
+  statistics.seckill = [0, 0, 0, 0];
+  statistics.shopping = [0, 0, 0];
+  user.statistics = statistics;
+  return user;
+}
+
+/** The shell a stack replacement opens, by the review flag. */
+export function shellRoute(isReview: boolean): string {
+  return isReview ? '/reviewCommonPage' : '/commonPage';
+}
+
+/** Starts an operation nobody waits for; a failure is logged, never left unhandled. */
+export function fireAndForget(work: Promise<unknown>, what: string): void {
+  work.catch((e: unknown) => console.warn(`${what}失败`, e));
+}
 
 export class CommonPageController extends Controller {
   appVersion = '';
@@ -10,7 +49,7 @@ export class CommonPageController extends Controller {
   isReview = false;
   currentIndex = 0;
   isLogin = false;
-  userData: UserData = new UserData();
+  userData: UserData = blankUserData();
   nickname = '';
   wechat = '';
   authenticationData: AuthenticationData = new AuthenticationData();
@@ -25,12 +64,174 @@ export class CommonPageController extends Controller {
       isReview: observable,
       currentIndex: observable,
       isLogin: observable,
-      userData: observable.ref,
-      authenticationData: observable.ref,
+      userData: observableRef,
+      authenticationData: observableRef,
+      setCurrentIndex: action,
+      _set: action,
     });
   }
 
-  async checkLogin(_loading = true): Promise<boolean> {
-    throw new Error('not built yet');
+  /** Selects a bottom tab of the shell on screen. */
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
   }
+
+  /** One action for the awaited steps, so observers see each write. */
+  _set(apply: () => void): void {
+    apply();
+  }
+
+  async checkLogin(loading = true): Promise<boolean> {
+    const token = await PreferenceUtil.instance.getString('TOKEN');
+    const isLogin = token !== '';
+    this._set(() => {
+      this.isLogin = isLogin;
+    });
+    if (isLogin) {
+      fireAndForget(this.getUserInfo(loading), '获取用户信息');
+      return true;
+    }
+    this._set(() => {
+      this.userData = blankUserData();
+    });
+    this.update();
+    return false;
+  }
+
+  async getUserInfo(loading = true): Promise<void> {
+    const vo = await HttpUtilService.getUserInfo(loading);
+    const data = vo?.data;
+    if (!data) return;
+    this._set(() => {
+      this.userData = data;
+    });
+    this.update();
+  }
+
+  async logOut(): Promise<void> {
+    await PreferenceUtil.instance.removeByKey('TOKEN');
+    // A logged-out app keeps nothing of the last user's identity or profile inputs.
+    this._set(() => {
+      this.authenticationData = new AuthenticationData();
+      this.realName = '';
+      this.idCard = '';
+      this.nickname = '';
+      this.wechat = '';
+    });
+    fireAndForget(this.checkLogin(), '登录检查');
+    fireAndForget(RouteManager.offAllNamed(shellRoute(this.isReview)), '打开首页');
+  }
+
+  async consentAuthorization(): Promise<void> {
+    const version = await this.getVersionMsg();
+    if (!version) return;
+    fireAndForget(PreferenceUtil.instance.saveBool('SHOW_USER_AGREEMENT', true), '保存协议同意');
+    fireAndForget(RouteManager.offAllNamed(shellRoute(this.isReview)), '打开首页');
+  }
+
+  async userAuthentication(): Promise<void> {
+    if (this.realName === '') {
+      ToastUtil.errorToast('请输入姓名');
+      return;
+    }
+    if (!ID_CARD_PATTERN.test(this.idCard)) {
+      ToastUtil.errorToast('请输入正确的身份证号码');
+      return;
+    }
+    const vo = await HttpUtilService.userAuthentication(this.idCard, this.realName);
+    const data = vo?.data;
+    if (!data) return;
+    this._set(() => {
+      this.authenticationData = data;
+    });
+    ToastUtil.successToast('认证成功');
+    this.update();
+  }
+
+  async getAuthenticationData(): Promise<void> {
+    const vo = await HttpUtilService.getAuthenticationData();
+    const data = vo?.data;
+    if (!data) return;
+    this._set(() => {
+      this.authenticationData = data;
+      if (data.realname) this.realName = data.realname;
+      if (data.number) this.idCard = data.number;
+    });
+    this.update();
+  }
+
+  editUserName(): Promise<void> {
+    return this._editUser('nickname', this.nickname, '请输入昵称');
+  }
+
+  editUserWechat(): Promise<void> {
+    return this._editUser('wechat', this.wechat, '请输入微信号');
+  }
+
+  private async _editUser(key: 'nickname' | 'wechat', input: string, emptyMessage: string): Promise<void> {
+    if (input === '') {
+      ToastUtil.errorToast(emptyMessage);
+      return;
+    }
+    const vo = await HttpUtilService.editUser({ [key]: input });
+    const data = vo?.data;
+    if (!data) return;
+    this._set(() => {
+      this.userData = data;
+    });
+    RouteManager.back();
+    fireAndForget(this.getUserInfo(), '获取用户信息');
+  }
+
+  /** The latest version record, or undefined when it could not be had; sets the review flag. */
+  async getVersionMsg(): Promise<VersionVo | undefined> {
+    const vo = await HttpUtilService.checkVersion();
+    const data = vo?.data;
+    if (!data) return undefined;
+    this._set(() => {
+      this.isReview = data.is_review === 1;
+    });
+    return vo;
+  }
+
+  async checkAppVersion(showLoading = true): Promise<void> {
+    const vo = await this.getVersionMsg();
+    const data = vo?.data;
+    if (!data) return;
+    if (data.is_update === 1) {
+      const { download_url: url, content, version, forced_update: forced } = data;
+      if (url === undefined || content === undefined || version === undefined || forced === undefined) return;
+      // The package is installed as the app itself: only a TLS download is ever offered.
+      if (!isHttpsUrl(url)) return;
+      fireAndForget(
+        RouteManager.dialog(() =>
+          createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
+        ),
+        '更新弹窗',
+      );
+      return;
+    }
+    if (showLoading) ToastUtil.successToast('已经是最新版本');
+  }
+
+  async downloadApk(url: string): Promise<void> {
+    await ApkInstaller.downloadAndInstall({
+      url,
+      fileName: 'Velmora',
+      notificationVisibility: 0,
+      notificationStyle: 1,
+      installWhenComplete: true,
+      useDownloadManager: false,
+      upgradeFlavor: 0,
+    });
+  }
+
+  async cancelAccount(): Promise<void> {
+    const ok = await HttpUtilService.cancelAccount();
+    if (ok) fireAndForget(this.logOut(), '退出登录');
+  }
+}
+
+function isHttpsUrl(url: string): boolean {
+  return /^https:\/\/[^\s/?#]+/i.test(url);
 }

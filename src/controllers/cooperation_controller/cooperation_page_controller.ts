@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/controller';
+
+/** The cooperation (team) tab. */
+export class CooperationPageController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/controller';
+
+/** The about-us article list. */
+export class AboutUsPageController extends Controller {}

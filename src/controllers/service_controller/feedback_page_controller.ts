@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/controller';
+
+/** The feedback form. */
+export class FeedbackPageController extends Controller {}

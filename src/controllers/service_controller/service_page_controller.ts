@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/controller';
+
+/** The customer-service tab. */
+export class ServicePageController extends Controller {}

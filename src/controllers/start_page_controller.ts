@@ -1,0 +1,59 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { AppInfo } from '../platform/app_info';
+import { Controller } from '../platform/controller';
+import { ControllerRegistry } from '../platform/registry';
+import { RouteManager } from '../platform/route_manager';
+import { PreferenceUtil } from '../utils/preference_util';
+import { UserAgreementDialog } from '../views/start/user_agreement_dialog';
+import { CommonPageController, fireAndForget, shellRoute } from './common_page_controller';
+
+/** Runs the start-up sequence of the start page. */
+export class StartPageController extends Controller {
+  /** True after the start-up version request failed; the start page then offers a retry. */
+  versionFailed = false;
+
+  constructor(readonly commonPageController: CommonPageController) {
+    super();
+    makeObservable(this, { versionFailed: observable, _setVersionFailed: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // After the current build, so the start page is on screen before a dialog opens over it.
+    setTimeout(() => fireAndForget(this.initStart(), '启动'), 0);
+  }
+
+  _setVersionFailed(failed: boolean): void {
+    this.versionFailed = failed;
+  }
+
+  async initStart(): Promise<void> {
+    const agreed = await PreferenceUtil.instance.getBool('SHOW_USER_AGREEMENT');
+    const version = await AppInfo.getVersion();
+    const common = this.commonPageController;
+    common._set(() => {
+      common.appVersion = version;
+      common.deviceType = AppInfo.platformName();
+    });
+    if (agreed) {
+      this._setVersionFailed(false);
+      const record = await common.getVersionMsg();
+      if (!record) {
+        this._setVersionFailed(true);
+        return;
+      }
+      fireAndForget(common.checkLogin(), '登录检查');
+      fireAndForget(RouteManager.offAllNamed(shellRoute(common.isReview)), '打开首页');
+      return;
+    }
+    const startPageController = ControllerRegistry.find(StartPageController);
+    const commonPageController = ControllerRegistry.find(CommonPageController);
+    fireAndForget(
+      RouteManager.dialog(() =>
+        createElement(UserAgreementDialog, { startPageController, commonPageController }),
+      ),
+      '协议弹窗',
+    );
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/controller';
+
+/** The checkout. */
+export class StoreConfirmOrderPageController extends Controller {}

@@ -1,0 +1,96 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConfig, Settings } from './config/app_config';
+import { CommonPageController } from './controllers/common_page_controller';
+import { LoadingHost } from './platform/loading';
+import { ControllerRegistry } from './platform/registry';
+import { RouteManager, RouteManagerHost } from './platform/route_manager';
+import { APP_MAX_WIDTH } from './platform/scale';
+import { AppPages } from './router/app_pages';
+import { MessageBarHost } from './utils/toast_util';
+
+export const APP_TITLE = 'Velmora';
+
+let routesReady = false;
+
+/** Hands the route table to the route manager once, at the root app's first build. */
+function initRoutes(): void {
+  if (routesReady) return;
+  routesReady = true;
+  RouteManager.init(AppPages.routers, '/startPage');
+}
+
+/** The root view: owns the app-state controller and applies the root settings. */
+export class MyApp {
+  readonly commonPageController: CommonPageController;
+
+  constructor() {
+    // Registered outside any route, so it lives for the whole run.
+    this.commonPageController = ControllerRegistry.put(new CommonPageController());
+  }
+
+  build(): ReactElement {
+    return <MyAppView />;
+  }
+}
+
+function MyAppView() {
+  useState(initRoutes);
+
+  useEffect(() => {
+    // Both portrait orientations; a browser may refuse the lock, which changes nothing.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    const doc = (globalThis as { document?: { title: string } }).document;
+    if (doc) doc.title = APP_TITLE;
+  }, []);
+
+  const app = (
+    <>
+      <RouteManagerHost />
+      <LoadingHost />
+      <MessageBarHost />
+    </>
+  );
+
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        {/* Edge-to-edge draws Android's status bar transparent over the app; iOS keeps its own. */}
+        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+        {Platform.OS === 'web' ? (
+          <View style={styles.webOuter}>
+            <View style={styles.webColumn}>{app}</View>
+          </View>
+        ) : (
+          <View style={styles.root}>{app}</View>
+        )}
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  const myApp = new MyApp();
+  const appConfig = new AppConfig(myApp.build());
+  AppConfig.apiHost = Settings.apiHost();
+  registerRootComponent(function Root() {
+    return appConfig.build();
+  });
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#F0F0F0' },
+  webColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+});

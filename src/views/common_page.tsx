@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { assetImage } from '../common/assets';
+import { CommonPageController, fireAndForget } from '../controllers/common_page_controller';
+import { ControllerRegistry } from '../platform/registry';
+import { RouteManager } from '../platform/route_manager';
+import type { Page } from '../platform/route_types';
+import { screenWidth, sp, w } from '../platform/scale';
+import { InkWellUtil } from '../utils/ink_well_util';
+import { CooperationPage } from './cooperation/cooperation_page';
+import { HomePage } from './home/home_page';
+import { MyPage } from './my/my_page';
+import { ServicePage } from './service/service_page';
+
+export const TAB_ORANGE = '#FF6A18';
+export const TAB_GREY = '#9696A0';
+
+/** The main tab shell: four tab pages and the raised flash-sale button. */
+export class CommonPage implements Page {
+  readonly commonPageController: CommonPageController;
+  readonly tabPages: Page[];
+
+  constructor() {
+    this.commonPageController = ControllerRegistry.find(CommonPageController);
+    this.tabPages = [new HomePage(), new CooperationPage(), new ServicePage(), new MyPage()];
+  }
+
+  build() {
+    return <CommonPageView page={this} />;
+  }
+
+  _buildTabItemArr(selected: number): ReactElement[] {
+    const colour = (index: number) => (index === selected ? TAB_ORANGE : TAB_GREY);
+    const icon = (index: number, on: string, off: string) => (index === selected ? on : off);
+    return [
+      this._tabItem(
+        icon(0, 'assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'),
+        0,
+        colour(0),
+        '首页',
+      ),
+      this._tabItem(
+        icon(1, 'assets/icons/icon_cooperation_selected.png', 'assets/icons/icon_cooperation.png'),
+        1,
+        colour(1),
+        '合作',
+      ),
+      // The centre button's label: never selected, takes no taps.
+      <View key="seckill" style={[styles.item, styles.itemInner]} testID="tab-seckill-label">
+        <View style={{ width: w(24), height: w(24) }} />
+        <Text style={[styles.label, { color: TAB_GREY, fontSize: sp(12), marginTop: w(2) }]}>抢购</Text>
+      </View>,
+      this._tabItem(
+        icon(2, 'assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'),
+        2,
+        colour(2),
+        '客服',
+      ),
+      this._tabItem(
+        icon(3, 'assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'),
+        3,
+        colour(3),
+        '我的',
+      ),
+    ];
+  }
+
+  _tabItem(icon: string, index: number, colour: string, label: string): ReactElement {
+    const common = this.commonPageController;
+    return (
+      <View key={label} style={styles.item}>
+        {InkWellUtil.shakeProofInkWell(
+          <View style={styles.itemInner}>
+            <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
+            <Text style={[styles.label, { color: colour, fontSize: sp(12), marginTop: w(2) }]}>{label}</Text>
+          </View>,
+          () => {
+            common.setCurrentIndex(index);
+            if (index === 3) fireAndForget(common.checkLogin(false), '登录检查');
+          },
+          { testID: `tab-${index}`, style: styles.itemInner },
+        )}
+      </View>
+    );
+  }
+}
+
+/** The bar's outline with a circular notch of radius `r` around the top centre. */
+function notchedPath(width: number, height: number, r: number): string {
+  const cx = width / 2;
+  return `M0,0 H${cx - r} A${r},${r} 0 0 0 ${cx + r},0 H${width} V${height} H0 Z`;
+}
+
+const CommonPageView = observer(function CommonPageView({ page }: { page: CommonPage }) {
+  const common = page.commonPageController;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    fireAndForget(common.checkAppVersion(false), '版本检查');
+  }, [common]);
+
+  const barHeight = w(56);
+  const fab = w(56);
+  const notch = fab / 2 + w(4);
+  const width = screenWidth();
+  const index = common.currentIndex;
+
+  return (
+    <View style={styles.page} testID="common-page">
+      <View style={styles.body}>
+        {page.tabPages.map((tab, i) => (
+          <View key={i} style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}>
+            {tab.build()}
+          </View>
+        ))}
+      </View>
+      <View style={{ height: barHeight + insets.bottom }}>
+        <Svg width={width} height={barHeight + insets.bottom} style={StyleSheet.absoluteFill}>
+          <Path
+            d={notchedPath(width, barHeight + insets.bottom, notch)}
+            fill="#FFFFFF"
+            stroke="#EEEEF5"
+            strokeWidth={1}
+          />
+        </Svg>
+        <View style={[styles.bar, { height: barHeight }]} testID="common-tab-bar">
+          {page._buildTabItemArr(index)}
+        </View>
+        <Pressable
+          testID="seckill-button"
+          accessibilityRole="button"
+          onPress={() => fireAndForget(RouteManager.toNamed('/commonPage/seckillPage'), '打开抢购')}
+          style={[
+            styles.fab,
+            { width: fab, height: fab, borderRadius: fab / 2, top: -fab / 2, left: width / 2 - fab / 2 },
+          ]}
+        >
+          <Image
+            source={assetImage('assets/icons/icon_seckill.png')}
+            style={{ width: w(28), height: w(28) }}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'stretch' },
+  item: { flex: 1 },
+  itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    backgroundColor: TAB_ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
