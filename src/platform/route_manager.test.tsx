@@ -1,0 +1,138 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Controller } from './controller';
+import { MessageBarHost, ToastUtil } from '../utils/toast_util';
+import { ControllerRegistry } from './registry';
+import { handleHardwareBack, RouteManager, RouteManagerHost } from './route_manager';
+import type { Page, RouteEntry } from './route_types';
+
+class TextPage implements Page {
+  constructor(private readonly label: string) {}
+  build() {
+    return <Text>{this.label}</Text>;
+  }
+}
+
+let navigation: NavigationProp<ParamListBase> | undefined;
+let closedControllers = 0;
+
+class ProbeController extends Controller {
+  override onClose(): void {
+    closedControllers++;
+  }
+}
+
+function Probe() {
+  navigation = useNavigation();
+  return <Text>probe</Text>;
+}
+
+/** Registers a controller and hands out the navigator's own handle, to act as a swipe or the browser's back. */
+class ProbePage implements Page {
+  constructor() {
+    ControllerRegistry.put(new ProbeController());
+  }
+  build() {
+    return <Probe />;
+  }
+}
+
+const routes: RouteEntry[] = [
+  { name: '/startPage', page: () => new TextPage('start') },
+  {
+    name: '/commonPage',
+    page: () => new TextPage('shell'),
+    children: [
+      { name: '/detailPage', page: () => new TextPage(`detail ${String(RouteManager.arguments.id)}`) },
+      { name: '/probePage', page: () => new ProbePage() },
+    ],
+  },
+];
+
+function renderApp() {
+  RouteManager.init(routes, '/startPage');
+  render(
+    <>
+      <RouteManagerHost />
+      <MessageBarHost />
+    </>,
+  );
+}
+
+/** Runs `fn` inside act; the value comes back boxed so an awaiting caller never waits on it. */
+async function step<T>(fn: () => T): Promise<[T]> {
+  let out: [T] | undefined;
+  await act(async () => {
+    out = [fn()];
+  });
+  return out as [T];
+}
+
+beforeEach(() => {
+  ControllerRegistry.reset();
+  ToastUtil.reset();
+});
+
+test('pages open on top and close with a result', async () => {
+  renderApp();
+  expect(screen.getByText('start')).toBeTruthy();
+  const [result] = await step(() => RouteManager.toNamed('/commonPage/detailPage', { id: 4 }));
+  expect(screen.getByText('detail 4')).toBeTruthy();
+  expect(RouteManager.currentRoute).toBe('/commonPage/detailPage');
+  await step(() => RouteManager.back('done'));
+  await expect(result).resolves.toBe('done');
+  expect(screen.queryByText('detail 4')).toBeNull();
+  await step(() => RouteManager.offAllNamed('/commonPage'));
+  expect(screen.getByText('shell')).toBeTruthy();
+  expect(screen.queryByText('start')).toBeNull();
+});
+
+test('a pop by the navigator itself resolves the awaiter undefined and releases the route', async () => {
+  renderApp();
+  const [opened] = await step(() => RouteManager.toNamed('/commonPage/probePage'));
+  expect(screen.getByText('probe')).toBeTruthy();
+  await step(() => navigation?.goBack());
+  await expect(opened).resolves.toBeUndefined();
+  expect(closedControllers).toBe(1);
+  expect(ControllerRegistry.isRegistered(ProbeController)).toBe(false);
+  expect(RouteManager.currentRoute).toBe('/startPage');
+  expect(screen.queryByText('probe')).toBeNull();
+});
+
+test('a dialog closes on its barrier unless told not to', async () => {
+  renderApp();
+  const [fixed] = await step(() => RouteManager.dialog(() => <Text>fixed</Text>, { barrierDismissible: false }));
+  fireEvent.press(screen.getByTestId('route-barrier'));
+  expect(screen.getByText('fixed')).toBeTruthy();
+  await step(() => RouteManager.back(1));
+  await expect(fixed).resolves.toBe(1);
+
+  const [loose] = await step(() => RouteManager.dialog(() => <Text>loose</Text>));
+  expect(screen.getByText('loose')).toBeTruthy();
+  await step(() => fireEvent.press(screen.getByTestId('route-barrier')));
+  await expect(loose).resolves.toBeUndefined();
+  expect(screen.queryByText('loose')).toBeNull();
+  expect(screen.getByText('start')).toBeTruthy();
+});
+
+test('the back key closes a message bar first; back() from code closes the screen', async () => {
+  renderApp();
+  await step(() => RouteManager.toNamed('/commonPage/detailPage', { id: 1 }));
+  await step(() => ToastUtil.errorToast('出错了'));
+
+  expect(await step(() => handleHardwareBack())).toEqual([true]);
+  expect(ToastUtil.visible).toEqual([]);
+  expect(screen.getByText('detail 1')).toBeTruthy();
+
+  await step(() => ToastUtil.successToast('已保存'));
+  await step(() => RouteManager.back());
+  expect(screen.queryByText('detail 1')).toBeNull();
+  expect(screen.getByText('已保存')).toBeTruthy();
+  expect(ToastUtil.visible).toEqual([{ message: '已保存', kind: 'success' }]);
+
+  // Bar closed, then nothing left to pop: the platform takes the key.
+  expect(await step(() => handleHardwareBack())).toEqual([true]);
+  expect(await step(() => handleHardwareBack())).toEqual([false]);
+  expect(screen.getByText('start')).toBeTruthy();
+});
