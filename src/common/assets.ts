@@ -1,0 +1,72 @@
+// Every picture the screens load by path. Metro bundles only what is required statically, so
+// each path is spelled out once here.
+const ASSETS = {
+  'assets/icons/icon_ad.png': require('../../assets/icons/icon_ad.png'),
+  'assets/icons/icon_add.png': require('../../assets/icons/icon_add.png'),
+  'assets/icons/icon_address.png': require('../../assets/icons/icon_address.png'),
+  'assets/icons/icon_address_horizontal_line.png': require('../../assets/icons/icon_address_horizontal_line.png'),
+  'assets/icons/icon_alipay.png': require('../../assets/icons/icon_alipay.png'),
+  'assets/icons/icon_arrow_right.png': require('../../assets/icons/icon_arrow_right.png'),
+  'assets/icons/icon_arrow_right_r.png': require('../../assets/icons/icon_arrow_right_r.png'),
+  'assets/icons/icon_asc.png': require('../../assets/icons/icon_asc.png'),
+  'assets/icons/icon_back.png': require('../../assets/icons/icon_back.png'),
+  'assets/icons/icon_back_w.png': require('../../assets/icons/icon_back_w.png'),
+  'assets/icons/icon_bank.png': require('../../assets/icons/icon_bank.png'),
+  'assets/icons/icon_common_home.png': require('../../assets/icons/icon_common_home.png'),
+  'assets/icons/icon_common_home_selected.png': require('../../assets/icons/icon_common_home_selected.png'),
+  'assets/icons/icon_common_me.png': require('../../assets/icons/icon_common_me.png'),
+  'assets/icons/icon_common_me_selected.png': require('../../assets/icons/icon_common_me_selected.png'),
+  'assets/icons/icon_cooperation.png': require('../../assets/icons/icon_cooperation.png'),
+  'assets/icons/icon_cooperation_selected.png': require('../../assets/icons/icon_cooperation_selected.png'),
+  'assets/icons/icon_copy.png': require('../../assets/icons/icon_copy.png'),
+  'assets/icons/icon_customer_service.png': require('../../assets/icons/icon_customer_service.png'),
+  'assets/icons/icon_desc.png': require('../../assets/icons/icon_desc.png'),
+  'assets/icons/icon_edit.png': require('../../assets/icons/icon_edit.png'),
+  'assets/icons/icon_exchange.png': require('../../assets/icons/icon_exchange.png'),
+  'assets/icons/icon_feedback.png': require('../../assets/icons/icon_feedback.png'),
+  'assets/icons/icon_good.png': require('../../assets/icons/icon_good.png'),
+  'assets/icons/icon_invitation.png': require('../../assets/icons/icon_invitation.png'),
+  'assets/icons/icon_link.png': require('../../assets/icons/icon_link.png'),
+  'assets/icons/icon_move.png': require('../../assets/icons/icon_move.png'),
+  'assets/icons/icon_msg.png': require('../../assets/icons/icon_msg.png'),
+  'assets/icons/icon_my.png': require('../../assets/icons/icon_my.png'),
+  'assets/icons/icon_name_authentication.png': require('../../assets/icons/icon_name_authentication.png'),
+  'assets/icons/icon_no_data.png': require('../../assets/icons/icon_no_data.png'),
+  'assets/icons/icon_notice.png': require('../../assets/icons/icon_notice.png'),
+  'assets/icons/icon_password.png': require('../../assets/icons/icon_password.png'),
+  'assets/icons/icon_payment.png': require('../../assets/icons/icon_payment.png'),
+  'assets/icons/icon_privacy.png': require('../../assets/icons/icon_privacy.png'),
+  'assets/icons/icon_qrcode.png': require('../../assets/icons/icon_qrcode.png'),
+  'assets/icons/icon_radio_fill.png': require('../../assets/icons/icon_radio_fill.png'),
+  'assets/icons/icon_radio_line.png': require('../../assets/icons/icon_radio_line.png'),
+  'assets/icons/icon_received.png': require('../../assets/icons/icon_received.png'),
+  'assets/icons/icon_search.png': require('../../assets/icons/icon_search.png'),
+  'assets/icons/icon_seckill.png': require('../../assets/icons/icon_seckill.png'),
+  'assets/icons/icon_seckill_str.png': require('../../assets/icons/icon_seckill_str.png'),
+  'assets/icons/icon_service.png': require('../../assets/icons/icon_service.png'),
+  'assets/icons/icon_service_selected.png': require('../../assets/icons/icon_service_selected.png'),
+  'assets/icons/icon_setting.png': require('../../assets/icons/icon_setting.png'),
+  'assets/icons/icon_sms_code.png': require('../../assets/icons/icon_sms_code.png'),
+  'assets/icons/icon_sold.png': require('../../assets/icons/icon_sold.png'),
+  'assets/icons/icon_statistics.png': require('../../assets/icons/icon_statistics.png'),
+  'assets/icons/icon_store_received.png': require('../../assets/icons/icon_store_received.png'),
+  'assets/icons/icon_substitution.png': require('../../assets/icons/icon_substitution.png'),
+  'assets/icons/icon_to_be_received.png': require('../../assets/icons/icon_to_be_received.png'),
+  'assets/icons/icon_upgrades.png': require('../../assets/icons/icon_upgrades.png'),
+  'assets/icons/icon_wechar.png': require('../../assets/icons/icon_wechar.png'),
+  'assets/icons/img_default_avatar.png': require('../../assets/icons/img_default_avatar.png'),
+  'assets/images/cooperation_bg.png': require('../../assets/images/cooperation_bg.png'),
+  'assets/images/invitation_bg.png': require('../../assets/images/invitation_bg.png'),
+  'assets/images/my_bg.png': require('../../assets/images/my_bg.png'),
+  'assets/images/preferential_bg.jpg': require('../../assets/images/preferential_bg.jpg'),
+  'assets/images/service_bg.png': require('../../assets/images/service_bg.png'),
+} as const;
+
+export type AssetPath = keyof typeof ASSETS;
+
+/** The bundled picture for a path such as "assets/icons/icon_back.png". */
+export function assetImage(path: string): number {
+  const source = (ASSETS as Record<string, number>)[path];
+  if (source === undefined) throw new Error(`unknown asset: ${path}`);
+  return source;
+}

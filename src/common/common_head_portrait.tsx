@@ -1,0 +1,69 @@
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { CachedImage } from '../platform/cached_image';
+import { sp, w } from '../platform/scale';
+import { assetImage } from './assets';
+import { Colors } from './colors';
+
+export interface CommonHeadPortraitOptions {
+  borderRadius?: number;
+  nickname?: string;
+  /** Used as passed, like the height. */
+  width?: number;
+}
+
+function defaultAvatar(width: number, height: number, radius: number, testID: string): ReactElement {
+  return (
+    <Image
+      source={assetImage('assets/icons/img_default_avatar.png')}
+      style={{ width, height, borderRadius: radius }}
+      contentFit="cover"
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * Every server picture of the app: the cached download when there is a url, else the
+ * nickname's first character on an orange disc, else the default avatar.
+ */
+export function commonHeadPortrait(
+  url: string,
+  height: number,
+  { borderRadius = 0, nickname = '', width = 48 }: CommonHeadPortraitOptions = {},
+): ReactElement {
+  if (url !== '') {
+    const radius = w(borderRadius);
+    return (
+      <CachedImage
+        url={url}
+        style={{ width, height, borderRadius: radius }}
+        contentFit="cover"
+        transition={500}
+        fallback={defaultAvatar(width, height, radius, 'head-portrait-fallback')}
+        testID="head-portrait-image"
+      />
+    );
+  }
+  if (nickname !== '') {
+    // By code point, so a character outside the basic plane (an emoji) stays whole.
+    const first = Array.from(nickname)[0];
+    return (
+      <View
+        style={{
+          width,
+          height,
+          borderRadius: width,
+          backgroundColor: Colors.orange,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        testID="head-portrait-nickname"
+      >
+        <Text style={{ color: Colors.white, fontWeight: 'bold', fontSize: sp(16) }}>{first}</Text>
+      </View>
+    );
+  }
+  return defaultAvatar(width, height, borderRadius, 'head-portrait-default');
+}

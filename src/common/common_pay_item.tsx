@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { Image, Text, View } from 'react-native';
+import { h, sp, w } from '../platform/scale';
+import { InkWellUtil } from '../utils/ink_well_util';
+import { assetImage } from './assets';
+import { Colors } from './colors';
+
+/** A payment-method row: icon, title over an optional subtitle, and a radio mark. */
+export function commonPayItem(
+  icon: string,
+  selected: boolean,
+  onTap: () => unknown,
+  subtitle: string,
+  title: string,
+): ReactElement {
+  return InkWellUtil.shakeProofInkWell(
+    <View
+      style={{
+        height: h(56),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: w(16),
+        backgroundColor: Colors.white,
+        borderBottomWidth: w(1),
+        borderBottomColor: Colors.line,
+      }}
+    >
+      <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
+      <View style={{ flex: 1, marginLeft: w(12), justifyContent: 'center', alignItems: 'flex-start' }}>
+        <Text style={{ fontSize: sp(16), color: Colors.dark }}>{title}</Text>
+        {subtitle !== '' ? <Text style={{ fontSize: sp(14), color: Colors.grey }}>{subtitle}</Text> : null}
+      </View>
+      <Image
+        source={assetImage(selected ? 'assets/icons/icon_radio_fill.png' : 'assets/icons/icon_radio_line.png')}
+        style={{ width: w(24), height: w(24) }}
+        testID={selected ? 'radio-fill' : 'radio-line'}
+      />
+    </View>,
+    onTap,
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { Switch, Text, View } from 'react-native';
+import { h, sp, w } from '../platform/scale';
+import { Colors } from './colors';
+
+// react-native-web colours the "on" thumb from its own prop, which React Native's types lack.
+const webThumb: Record<string, unknown> = { activeThumbColor: Colors.white };
+
+/** The default-flag row of the address and bank-card forms; the caller keeps the value. */
+export function isDefaultItem(onChanged: (value: boolean) => unknown, label: string, value: boolean): ReactElement {
+  return (
+    <View
+      style={{
+        height: h(76),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: w(16),
+        backgroundColor: Colors.white,
+        borderBottomWidth: w(1),
+        borderBottomColor: Colors.line,
+      }}
+    >
+      <View style={{ width: w(88) }}>
+        <Text style={{ fontSize: sp(16), color: Colors.dark }}>{label}</Text>
+      </View>
+      <View style={{ flex: 1 }} />
+      {/* Every toggle counts: the switch is not behind the tap debounce. */}
+      <Switch
+        value={value}
+        onValueChange={(next) => {
+          onChanged(next);
+        }}
+        trackColor={{ true: Colors.orange, false: Colors.grey }}
+        thumbColor={Colors.white}
+        {...webThumb}
+        ios_backgroundColor={Colors.grey}
+        accessibilityLabel={label}
+        testID="default-switch"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+// A network picture kept on the device: drawn from the stored copy, downloaded only once.
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState, type ReactElement } from 'react';
+import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { imageCache } from './image_cache';
+import type { ImageCache } from './image_cache_types';
+
+let cache: ImageCache = imageCache;
+
+/** Tests only: draw from another cache (an in-memory fake). */
+export function setImageCacheForTests(replacement: ImageCache): void {
+  cache = replacement;
+}
+
+export interface CachedImageProps {
+  url: string;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Fade-in once loaded, in milliseconds. */
+  transition?: number;
+  /** Drawn instead when the picture cannot be had. */
+  fallback?: ReactElement;
+  testID?: string;
+}
+
+type Shown = { url: string; uri?: string; failed?: boolean };
+
+export function CachedImage(props: CachedImageProps): ReactElement {
+  const { url, style, contentFit = 'cover', transition = 0, fallback, testID } = props;
+  const [shown, setShown] = useState<Shown>({ url });
+
+  useEffect(() => {
+    let live = true;
+    cache.resolve(url).then(
+      (uri) => live && setShown({ url, uri }),
+      (e: unknown) => {
+        console.warn('图片加载失败', url, e);
+        if (live) setShown({ url, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  // A result for an earlier url is never drawn for this one.
+  const current = shown.url === url ? shown : { url };
+  if (current.failed) return fallback ?? <View style={style} testID={testID} />;
+  // No placeholder while the stored copy is looked up or downloaded.
+  if (!current.uri) return <View style={style} testID={testID} />;
+  return (
+    <Image
+      source={{ uri: current.uri }}
+      style={style}
+      contentFit={contentFit}
+      transition={transition}
+      cachePolicy="memory"
+      testID={testID}
+      onError={() => setShown({ url, failed: true })}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+// Phones: the bytes live in files under the app's cache folder, the index in SQLite.
+import { Directory, File, Paths } from 'expo-file-system';
+import { openDatabaseAsync } from 'expo-sqlite';
+import {
+  DEFAULT_MAX_BYTES,
+  SqliteImageIndex,
+  StoredImageCache,
+  type ImageByteStore,
+  type ImageCache,
+} from './image_cache_types';
+
+export type { ImageCache } from './image_cache_types';
+
+class FileByteStore implements ImageByteStore {
+  private readonly _dir = new Directory(Paths.cache, 'image_cache');
+
+  async download(url: string): Promise<{ location: string; size: number }> {
+    if (!this._dir.exists) this._dir.create({ intermediates: true, idempotent: true });
+    // The index maps the url to the name, so any unique name will do.
+    const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+    const target = new File(this._dir, name);
+    try {
+      const file = await File.downloadFileAsync(url, target, { idempotent: true });
+      return { location: file.uri, size: file.size };
+    } catch (e) {
+      // Android streams into the target, so a failed download can leave part of a file.
+      if (target.exists) target.delete();
+      throw e;
+    }
+  }
+
+  async has(location: string): Promise<boolean> {
+    return new File(location).exists;
+  }
+
+  async uriOf(location: string): Promise<string> {
+    return location;
+  }
+
+  async remove(location: string): Promise<void> {
+    const file = new File(location);
+    if (file.exists) file.delete();
+  }
+}
+
+let shared: ImageCache | undefined;
+
+// Opened on the first picture, not at import, so screens that show none never touch the disk.
+export const imageCache: ImageCache = {
+  resolve(url: string): Promise<string> {
+    shared ??= new StoredImageCache(
+      openDatabaseAsync('image_cache.db').then((db) => SqliteImageIndex.open(db)),
+      new FileByteStore(),
+      { maxBytes: DEFAULT_MAX_BYTES },
+    );
+    return shared.resolve(url);
+  },
+};

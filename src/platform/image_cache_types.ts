@@ -1,0 +1,194 @@
+// The picture cache behind the caching network image: its interface, and the part that the
+// phone and web variants share (the SQLite index and the least-recently-used bound). The
+// variants differ only in where the bytes are kept.
+
+export interface ImageCache {
+  /** A uri to draw the picture from: the stored copy, downloaded first if there is none. */
+  resolve(url: string): Promise<string>;
+}
+
+/** One stored picture. Times are milliseconds since the epoch. */
+export interface ImageIndexRow {
+  url: string;
+  /** Where the bytes are: meaning is up to the byte store. */
+  location: string;
+  size: number;
+  fetchedAt: number;
+  lastUsedAt: number;
+}
+
+/** What the cache knows about the pictures it holds. */
+export interface ImageIndex {
+  get(url: string): Promise<ImageIndexRow | null>;
+  put(row: ImageIndexRow): Promise<void>;
+  touch(url: string, at: number): Promise<void>;
+  remove(url: string): Promise<void>;
+  totalSize(): Promise<number>;
+  /** The least recently used rows first. */
+  leastRecentlyUsed(limit: number): Promise<ImageIndexRow[]>;
+}
+
+/** Where the bytes are kept: the cache folder on phones, Cache Storage in a browser. */
+export interface ImageByteStore {
+  /** Downloads and keeps the picture; null when this store cannot keep it (draw it remotely). */
+  download(url: string): Promise<{ location: string; size: number } | null>;
+  has(location: string): Promise<boolean>;
+  /** A uri an image view can load. */
+  uriOf(location: string): Promise<string>;
+  remove(location: string): Promise<void>;
+}
+
+/** The subset of expo-sqlite's async database that the index uses. */
+export interface SqlDatabase {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, ...params: (string | number)[]): Promise<unknown>;
+  getFirstAsync<T>(sql: string, ...params: (string | number)[]): Promise<T | null>;
+  getAllAsync<T>(sql: string, ...params: (string | number)[]): Promise<T[]>;
+}
+
+interface SqlRow {
+  url: string;
+  location: string;
+  size: number;
+  fetched_at: number;
+  last_used_at: number;
+}
+
+const fromSql = (r: SqlRow): ImageIndexRow => ({
+  url: r.url,
+  location: r.location,
+  size: r.size,
+  fetchedAt: r.fetched_at,
+  lastUsedAt: r.last_used_at,
+});
+
+export class SqliteImageIndex implements ImageIndex {
+  private constructor(private readonly _db: SqlDatabase) {}
+
+  static async open(db: SqlDatabase): Promise<SqliteImageIndex> {
+    await db.execAsync(
+      `CREATE TABLE IF NOT EXISTS images (
+         url TEXT PRIMARY KEY NOT NULL,
+         location TEXT NOT NULL,
+         size INTEGER NOT NULL,
+         fetched_at INTEGER NOT NULL,
+         last_used_at INTEGER NOT NULL
+       );
+       CREATE INDEX IF NOT EXISTS images_last_used ON images (last_used_at);`,
+    );
+    return new SqliteImageIndex(db);
+  }
+
+  async get(url: string): Promise<ImageIndexRow | null> {
+    const row = await this._db.getFirstAsync<SqlRow>('SELECT * FROM images WHERE url = ?', url);
+    return row ? fromSql(row) : null;
+  }
+
+  async put(row: ImageIndexRow): Promise<void> {
+    await this._db.runAsync(
+      'INSERT OR REPLACE INTO images (url, location, size, fetched_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+      row.url,
+      row.location,
+      row.size,
+      row.fetchedAt,
+      row.lastUsedAt,
+    );
+  }
+
+  async touch(url: string, at: number): Promise<void> {
+    await this._db.runAsync('UPDATE images SET last_used_at = ? WHERE url = ?', at, url);
+  }
+
+  async remove(url: string): Promise<void> {
+    await this._db.runAsync('DELETE FROM images WHERE url = ?', url);
+  }
+
+  async totalSize(): Promise<number> {
+    const row = await this._db.getFirstAsync<{ total: number | null }>('SELECT SUM(size) AS total FROM images');
+    return row?.total ?? 0;
+  }
+
+  async leastRecentlyUsed(limit: number): Promise<ImageIndexRow[]> {
+    const rows = await this._db.getAllAsync<SqlRow>(
+      'SELECT * FROM images ORDER BY last_used_at ASC, fetched_at ASC LIMIT ?',
+      limit,
+    );
+    return rows.map(fromSql);
+  }
+}
+
+export interface StoredImageCacheOptions {
+  /** Bound on the bytes kept; the least recently used pictures go first past it. */
+  maxBytes: number;
+  now?: () => number;
+}
+
+export const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
+
+export class StoredImageCache implements ImageCache {
+  private readonly _index: Promise<ImageIndex | null>;
+  private readonly _now: () => number;
+  private readonly _maxBytes: number;
+  // One download per picture, however many views ask for it at once.
+  private readonly _inflight = new Map<string, Promise<string>>();
+  // Evictions run one after another, so two of them never count the same bytes twice.
+  private _eviction: Promise<void> = Promise.resolve();
+
+  constructor(
+    index: Promise<ImageIndex>,
+    private readonly _bytes: ImageByteStore,
+    options: StoredImageCacheOptions,
+  ) {
+    // Without an index nothing can be kept: pictures are then drawn straight from the network.
+    this._index = index.catch((e: unknown) => {
+      console.warn('图片缓存索引打开失败', e);
+      return null;
+    });
+    this._now = options.now ?? Date.now;
+    this._maxBytes = options.maxBytes;
+  }
+
+  resolve(url: string): Promise<string> {
+    const running = this._inflight.get(url);
+    if (running) return running;
+    const job = this._resolve(url).finally(() => this._inflight.delete(url));
+    this._inflight.set(url, job);
+    return job;
+  }
+
+  private async _resolve(url: string): Promise<string> {
+    const index = await this._index;
+    if (!index) return url;
+    const row = await index.get(url);
+    if (row) {
+      if (await this._bytes.has(row.location)) {
+        await index.touch(url, this._now());
+        return this._bytes.uriOf(row.location);
+      }
+      // The system cleared the bytes behind our back: forget the row and fetch again.
+      await index.remove(url);
+    }
+    const stored = await this._bytes.download(url);
+    if (!stored) return url;
+    const at = this._now();
+    await index.put({ url, location: stored.location, size: stored.size, fetchedAt: at, lastUsedAt: at });
+    const eviction = this._eviction.then(() => this._evict(index, url));
+    this._eviction = eviction.catch((e: unknown) => console.warn('图片缓存清理失败', e));
+    await this._eviction;
+    return this._bytes.uriOf(stored.location);
+  }
+
+  private async _evict(index: ImageIndex, keep: string): Promise<void> {
+    let total = await index.totalSize();
+    while (total > this._maxBytes) {
+      const rows = (await index.leastRecentlyUsed(32)).filter((r) => r.url !== keep);
+      if (rows.length === 0) return;
+      for (const row of rows) {
+        if (total <= this._maxBytes) return;
+        await this._bytes.remove(row.location);
+        await index.remove(row.url);
+        total -= row.size;
+      }
+    }
+  }
+}
