@@ -6,7 +6,7 @@ export const plainStore: KeyValueStore = {
   async getAll(keys) {
     const out: Record<string, string> = {};
     for (const [key, value] of await AsyncStorage.multiGet([...keys])) {
-      if (value !== null) out[key] = value;
+      if (typeof value === 'string') out[key] = value;
     }
     return out;
   },

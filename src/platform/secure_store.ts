@@ -7,7 +7,7 @@ export const secureStore: KeyValueStore = {
     const out: Record<string, string> = {};
     for (const key of keys) {
       const value = await SecureStore.getItemAsync(key);
-      if (value !== null) out[key] = value;
+      if (typeof value === 'string') out[key] = value;
     }
     return out;
   },

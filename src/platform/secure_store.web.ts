@@ -11,7 +11,7 @@ export const secureStore: KeyValueStore = {
     const out: Record<string, string> = {};
     for (const key of keys) {
       const value = storage().getItem(key);
-      if (value !== null) out[key] = value;
+      if (typeof value === 'string') out[key] = value;
     }
     return out;
   },
