@@ -10,6 +10,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
+import { optionalIntArg, strArg } from '../../router/route_args';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { HtmlContent } from './html_content';
 
@@ -26,9 +27,8 @@ export class ArticleDetailPage implements Page {
   constructor() {
     this.controller = ControllerRegistry.put(new ArticleDetailPageController());
     const args = RouteManager.arguments;
-    const id = args.articleId;
-    this.articleId = typeof id === 'number' && Number.isInteger(id) ? id : undefined;
-    this.title = typeof args.title === 'string' ? args.title : '';
+    this.articleId = optionalIntArg(args, 'articleId');
+    this.title = strArg(args, 'title');
   }
 
   build() {

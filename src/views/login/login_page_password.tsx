@@ -32,6 +32,7 @@ export const LoginPagePassword = observer(function LoginPagePassword({ controlle
         {commonConfirmButtom(() => controller.passwordLogin(), '登录', {
           bgColor: Colors.orange,
           textColor: Colors.white,
+          testID: 'login-submit',
         })}
       </View>
       <View style={styles.secondButton}>
@@ -39,6 +40,7 @@ export const LoginPagePassword = observer(function LoginPagePassword({ controlle
           bgColor: Colors.white,
           textColor: Colors.orange,
           showBorder: false,
+          testID: 'login-switch',
         })}
       </View>
     </View>

@@ -36,6 +36,7 @@ export const LoginPageSms = observer(function LoginPageSms({ controller }: { con
         {commonConfirmButtom(() => controller.verificationCodeLogin(), '登录', {
           bgColor: Colors.orange,
           textColor: Colors.white,
+          testID: 'login-submit',
         })}
       </View>
       <View style={loginButtonStyles.secondButton}>
@@ -43,6 +44,7 @@ export const LoginPageSms = observer(function LoginPageSms({ controller }: { con
           bgColor: Colors.white,
           textColor: Colors.orange,
           showBorder: false,
+          testID: 'login-switch',
         })}
       </View>
     </View>

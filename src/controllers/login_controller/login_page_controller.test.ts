@@ -1,0 +1,300 @@
+import { runInAction } from 'mobx';
+import { AppConfig } from '../../config/app_config';
+import { json, TestServer } from '../../http/test_server';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { ControllerRegistry } from '../../platform/registry';
+import { RouteManager } from '../../platform/route_manager';
+import { PreferenceUtil } from '../../utils/preference_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { CommonPageController } from '../common_page_controller';
+import { LoginPageController } from './login_page_controller';
+
+// The app-state controller stands in with what the login relies on: the request headers and checkLogin.
+jest.mock('../common_page_controller', () => {
+  const { Controller } = jest.requireActual('../../platform/controller');
+  class CommonPageController extends Controller {
+    appVersion = '1.0.0';
+    deviceType = 'Android';
+    isLogin = false;
+    userData = {};
+    async checkLogin(): Promise<boolean> {
+      return true;
+    }
+  }
+  return { CommonPageController };
+});
+
+let server: TestServer;
+let prefs: PreferenceUtil;
+let events: string[];
+let checkLogin: jest.SpyInstance;
+let back: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  AppConfig.apiHost = server.origin;
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  // The HTTP client logs every request; keep the test output readable.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.reset();
+  ToastUtil.reset();
+  ControllerRegistry.reset();
+  events = [];
+  prefs = new PreferenceUtil(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+  jest.spyOn(PreferenceUtil, 'instance', 'get').mockReturnValue(prefs);
+  const app = ControllerRegistry.put(new CommonPageController());
+  checkLogin = jest.spyOn(app, 'checkLogin').mockImplementation(async () => {
+    events.push(`checkLogin token=${await prefs.getString('TOKEN')}`);
+    return true;
+  });
+  back = jest.spyOn(RouteManager, 'back').mockImplementation(() => {
+    events.push(`back toasts=${ToastUtil.visible.length}`);
+  });
+});
+
+afterEach(() => {
+  ToastUtil.reset();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets the replies and the steps after them arrive. */
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+function controller(fields: Partial<LoginPageController> = {}): LoginPageController {
+  const c = ControllerRegistry.put(new LoginPageController());
+  runInAction(() => Object.assign(c, fields));
+  return c;
+}
+
+const messages = () => ToastUtil.visible.map((t) => `${t.kind}:${t.message}`);
+
+const VALID = { mobile: '13800138000', agree: true, password: 'secret', verificationCode: '123456' };
+
+describe('form checks run in order and stop at the first failure', () => {
+  const cases: [string, keyof LoginPageController, Partial<LoginPageController>, string][] = [
+    ['empty mobile, the rest filled', 'passwordLogin', { ...VALID, mobile: '' }, '请输入正确手机号'],
+    [
+      'empty mobile, nothing else either',
+      'passwordLogin',
+      { mobile: '', agree: false, password: '' },
+      '请输入正确手机号',
+    ],
+    ['11 digits beginning with 12', 'passwordLogin', { ...VALID, mobile: '12800138000' }, '请输入正确手机号'],
+    ['10 digits', 'passwordLogin', { ...VALID, mobile: '1380013800' }, '请输入正确手机号'],
+    ['12 digits', 'passwordLogin', { ...VALID, mobile: '138001380001' }, '请输入正确手机号'],
+    ['valid number, tick off', 'passwordLogin', { ...VALID, agree: false }, '请同意隐私政策以及用户协议'],
+    ['empty password', 'passwordLogin', { ...VALID, password: '' }, '请输入密码'],
+    [
+      'SMS login, tick off',
+      'verificationCodeLogin',
+      { ...VALID, agree: false },
+      '请同意隐私政策以及用户协议',
+    ],
+    ['SMS login, empty code', 'verificationCodeLogin', { ...VALID, verificationCode: '' }, '请输入验证码'],
+    ['code request, bad number', 'checkAndGetCode', { ...VALID, mobile: '1380013800a' }, '请输入正确手机号'],
+    ['code request, tick off', 'checkAndGetCode', { ...VALID, agree: false }, '请同意隐私政策以及用户协议'],
+    ['password change, all empty', 'editPassword', {}, '请输入密码'],
+    ['password change, repetition empty', 'editPassword', { password: 'a' }, '两次密码不一致'],
+    [
+      'password change, repetition differs',
+      'editPassword',
+      { password: 'a', confirmPassword: 'b' },
+      '两次密码不一致',
+    ],
+    ['password change, no code', 'editPassword', { password: 'a', confirmPassword: 'a' }, '请输入验证码'],
+  ];
+
+  test.each(cases)('%s', async (_name, op, fields, message) => {
+    const c = controller(fields);
+    await (c[op] as () => Promise<void>).call(c);
+    await settle();
+    expect(messages()).toEqual([`error:${message}`]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['138 prefix and a password of blanks', { ...VALID, password: '   ' }],
+    ['199 prefix', { ...VALID, mobile: '19912345678' }],
+  ])('%s pass and reach the server', async (_name, fields) => {
+    server.handler = () => json(200, { data: {}, meta: { access_token: 't' } });
+    const c = controller(fields);
+    await c.passwordLogin();
+    await settle();
+    expect(messages()).toEqual([]);
+    expect(server.last.path).toBe('/auth/login');
+    expect(server.last.query).toBe(
+      `mobile=${fields.mobile}&password=${encodeURIComponent(fields.password).replace(/%20/g, '+')}`,
+    );
+  });
+});
+
+describe('login', () => {
+  test('a password login stores the token, refreshes the login state, then goes back without a message', async () => {
+    server.handler = () => json(200, { data: { nickname: 'n' }, meta: { access_token: 'tok-1' } });
+    const c = controller(VALID);
+    await c.passwordLogin();
+    await settle();
+    expect(await prefs.getString('TOKEN')).toBe('tok-1');
+    expect(events).toEqual(['checkLogin token=tok-1', 'back toasts=0']);
+    expect(messages()).toEqual([]);
+  });
+
+  test('an SMS login sends the number and the code', async () => {
+    server.handler = () => json(200, { meta: { access_token: 'tok-2' } });
+    const c = controller(VALID);
+    await c.verificationCodeLogin();
+    await settle();
+    expect(server.last.query).toBe('mobile=13800138000&verification_code=123456');
+    expect(await prefs.getString('TOKEN')).toBe('tok-2');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no meta', { data: {} }],
+    ['no access_token', { meta: {} }],
+    ['a null access_token', { meta: { access_token: null } }],
+    ['an empty access_token', { meta: { access_token: '' } }],
+  ])('a reply with %s logs nobody in', async (_name, body) => {
+    server.handler = () => json(200, body);
+    const c = controller(VALID);
+    await c.passwordLogin();
+    await settle();
+    expect(await prefs.getString('TOKEN')).toBe('');
+    expect(checkLogin).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  test('a refused login shows the server message and stays', async () => {
+    server.handler = () => json(422, { message: '密码错误' });
+    const c = controller(VALID);
+    await c.passwordLogin();
+    await settle();
+    expect(messages()).toEqual(['error:密码错误']);
+    expect(await prefs.getString('TOKEN')).toBe('');
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('SMS code', () => {
+  test('an accepted request shows "发送成功" and ignores further requests from that moment', async () => {
+    server.handler = () => json(200, { data: {} });
+    const c = controller(VALID);
+    await c.checkAndGetCode();
+    await settle();
+    expect(server.last.path).toBe('/system/verification/codes');
+    expect(server.last.query).toBe('mobile=13800138000&type=login');
+    expect(messages()).toEqual(['success:发送成功']);
+    // Still the first second: the counter reads 60, yet the code is out.
+    expect(c.countdown).toBe(60);
+    expect(c.codeSent).toBe(true);
+    await c.checkAndGetCode();
+    await c.sendCodeTo('13800138000', 'bank');
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    c.onClose();
+  });
+
+  test('a refused request leaves the button idle', async () => {
+    server.handler = () => json(422, { message: '发送太频繁' });
+    const c = controller(VALID);
+    await c.getSmsCode('login');
+    expect(c.codeSent).toBe(false);
+    expect(c.countdown).toBe(60);
+    expect(c.countdownTimer.isRunning).toBe(false);
+    expect(messages()).toEqual(['error:发送太频繁']);
+  });
+
+  test('the account screens send to the given number with their type, never to what was typed', async () => {
+    server.handler = () => json(200, { data: {} });
+    const c = controller({ mobile: '13800138000' });
+    await c.sendCodeTo('13900139000', 'password');
+    expect(server.last.query).toBe('mobile=13900139000&type=password');
+    c.onClose();
+  });
+
+  test.each([[undefined], ['']])('no request without an account number (%p)', async (mobile) => {
+    const c = controller({ mobile: '13800138000' });
+    await c.sendCodeTo(mobile, 'password');
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('countdown', () => {
+  test('60 for the first second, then 59 to 1, then back to 60 and stopped', () => {
+    jest.useFakeTimers();
+    const c = controller(VALID);
+    c.reCountDown();
+    const seen = [c.countdown];
+    for (let i = 0; i < 60; i++) {
+      jest.advanceTimersByTime(1000);
+      seen.push(c.countdown);
+    }
+    expect(seen).toEqual([60, ...Array.from({ length: 59 }, (_, i) => 59 - i), 60]);
+    expect(c.codeSent).toBe(false);
+    expect(c.countdownTimer.isRunning).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect(c.countdown).toBe(60);
+  });
+
+  test('a new code while running starts the full 60 seconds again', () => {
+    jest.useFakeTimers();
+    const c = controller();
+    c.reCountDown();
+    jest.advanceTimersByTime(20000);
+    expect(c.countdown).toBe(40);
+    c.reCountDown();
+    expect(c.countdown).toBe(60);
+    jest.advanceTimersByTime(59000);
+    expect(c.countdown).toBe(1);
+    expect(c.codeSent).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect(c.countdown).toBe(60);
+    expect(c.codeSent).toBe(false);
+  });
+
+  test('a tap while running does nothing and shows nothing', async () => {
+    jest.useFakeTimers();
+    const c = controller({ mobile: '', agree: false });
+    c.reCountDown();
+    jest.advanceTimersByTime(3000);
+    await c.checkAndGetCode();
+    expect(messages()).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+    c.onClose();
+  });
+
+  test('closing the route stops the timer', () => {
+    jest.useFakeTimers();
+    const c = controller();
+    c.reCountDown();
+    c.onClose();
+    expect(c.countdownTimer.isRunning).toBe(false);
+  });
+});
+
+describe('password change', () => {
+  test('sends code then password, goes back, and only then shows "修改成功"', async () => {
+    server.handler = () => json(200, { data: {} });
+    const c = controller({ password: 'n3w', confirmPassword: 'n3w', verificationCode: '654321' });
+    await c.editPassword();
+    expect(server.last.path).toBe('/user/passwords');
+    expect(server.last.query).toBe('verification_code=654321&password=n3w');
+    expect(events).toEqual(['back toasts=0']);
+    expect(messages()).toEqual(['success:修改成功']);
+  });
+
+  test('a refused change stays on the screen', async () => {
+    server.handler = () => json(422, { message: '验证码错误' });
+    const c = controller({ password: 'n3w', confirmPassword: 'n3w', verificationCode: '000000' });
+    await c.editPassword();
+    expect(back).not.toHaveBeenCalled();
+    expect(messages()).toEqual(['error:验证码错误']);
+  });
+});
