@@ -4,7 +4,7 @@ import { int, intOrDigits, readRecord, required, str, writeRecord, type Schema }
 export class CommonBankCardItemVo {
   id?: number;
   user_id?: number;
-  /** 1 flash sale, 2 withdrawals. Some servers send it as a text of digits, so both are taken; a card without it is unusable. */
+  /** 1 flash sale, 2 withdrawals. It may come as a text of digits; a card without it fails the whole reply. */
   type?: number;
   account_name?: string;
   card_number?: string;
