@@ -8,9 +8,11 @@ import RenderHTML, {
 import { screenWidth } from '../../platform/scale';
 import { UrlLauncher } from '../../platform/url_launcher';
 
-// Server HTML is drawn with native views, so nothing in it can run; these tags are dropped
-// anyway so that no embedded page or script text ever reaches the screen.
-const IGNORED_TAGS = ['script', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet'];
+// Server HTML is drawn with native views, so nothing in it can run; these elements are dropped
+// anyway so that no embedded page or script text ever reaches the screen. They are removed
+// once parsed, with their content: the renderer's own tag filter lets the text of an ignored
+// element through when whitespace precedes it.
+const DROPPED_TAGS = new Set(['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet']);
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -18,8 +20,29 @@ export function isWebLink(href: string): boolean {
   return WEB_LINK.test(href.trim());
 }
 
+type DomElement = Parameters<NonNullable<DomVisitorCallbacks['onElement']>>[0];
+
+function removeFromParent(element: DomElement): void {
+  element.children = [];
+  const parent = element.parent;
+  if (!parent) return;
+  const i = parent.children.indexOf(element);
+  if (i < 0) return;
+  parent.children.splice(i, 1);
+  const { prev, next } = element;
+  if (prev) prev.next = next;
+  if (next) next.prev = prev;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
+    if (DROPPED_TAGS.has(element.name.toLowerCase())) {
+      removeFromParent(element);
+      return;
+    }
     for (const name of Object.keys(element.attribs)) {
       if (name.toLowerCase().startsWith('on')) delete element.attribs[name];
     }
@@ -59,7 +82,6 @@ export const HtmlContent = memo(function HtmlContent({ html, tagsStyles, content
         source={source}
         contentWidth={width}
         tagsStyles={tagsStyles}
-        ignoredDomTags={IGNORED_TAGS}
         domVisitors={domVisitors}
         renderersProps={renderersProps}
       />
