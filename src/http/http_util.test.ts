@@ -305,6 +305,19 @@ describe('redirects', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
+  it('a 303 to another origin goes there without the token', async () => {
+    const other = await TestServer.start();
+    try {
+      other.handler = () => json(200, { ok: 2 });
+      server.handler = () => ({ status: 303, headers: { Location: `${other.origin}/done` } });
+      await expect(new HttpUtil({ token: 't' }).post('/post')).resolves.toEqual({ ok: 2 });
+      expect(other.last.header('Authorization')).toBeUndefined();
+      expect(other.last.header('App-Version')).toBe('2.3.4');
+    } finally {
+      await other.stop();
+    }
+  });
+
   it('GET gives up after five redirects in a row', async () => {
     server.handler = (req) => ({ status: 302, headers: { Location: `/r${req.url.length}` } });
     await expect(new HttpUtil().get('/loop', true)).resolves.toBeUndefined();

@@ -208,6 +208,14 @@ function errorKind(error: unknown): ErrorKind {
 const SEE_OTHER = Symbol('seeOther');
 type SeeOtherError = AxiosError & { [SEE_OTHER]?: string };
 
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Where a POST's 303 sends the request on, as an absolute URL; undefined when it is not one to follow. */
 function seeOtherTarget(response: AxiosResponse<unknown>): string | undefined {
   const location: unknown = response.headers?.location;
@@ -330,9 +338,11 @@ export class HttpUtil {
     method: HttpMethod,
     url: string,
     redirectsLeft = MAX_REDIRECTS,
+    withToken = true,
   ): Promise<AxiosResponse<unknown>> {
     const withBody = method !== 'GET';
     const headers: RawAxiosRequestHeaders = { ...this.baseOptions.headers };
+    if (!withToken) delete headers.Authorization;
     if (withBody) headers['Content-Type'] = FORM_CONTENT_TYPE;
     headers.Accept = ACCEPT;
     try {
@@ -347,7 +357,8 @@ export class HttpUtil {
     } catch (e) {
       const location = isAxiosError(e) ? (e as SeeOtherError)[SEE_OTHER] : undefined;
       if (location === undefined) throw e;
-      return this._send('GET', location, redirectsLeft - 1);
+      // The bearer token goes only to the origin it was meant for.
+      return this._send('GET', location, redirectsLeft - 1, withToken && sameOrigin(location, url));
     }
   }
 
