@@ -1,0 +1,326 @@
+import type { ReactElement } from 'react';
+import { AppConfig } from '../config/app_config';
+import { HttpUtil } from '../http/http_util';
+import { eventually, installFakes, json, TestServer, type HttpFakes } from '../http/test_server';
+import { ApkInstaller } from '../platform/apk_installer';
+import { ControllerRegistry } from '../platform/registry';
+import { RouteManager } from '../platform/route_manager';
+import { PreferenceUtil } from '../utils/preference_util';
+import { ToastUtil } from '../utils/toast_util';
+import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
+import { AuthenticationData, UserData } from '../vo/user_vo';
+import { CommonPageController } from './common_page_controller';
+
+let server: TestServer;
+let fakes: HttpFakes;
+let ctrl: CommonPageController;
+let successes: string[];
+let resets: string[];
+let dialogs: (() => ReactElement)[];
+let backs: number;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.reset();
+  AppConfig.apiHost = server.origin;
+  ControllerRegistry.reset();
+  ctrl = ControllerRegistry.put(new CommonPageController());
+  HttpUtil.commonPageController = ctrl;
+  fakes = installFakes();
+  successes = [];
+  jest.spyOn(ToastUtil, 'successToast').mockImplementation((m: string) => void successes.push(m));
+  resets = [];
+  jest.spyOn(RouteManager, 'offAllNamed').mockImplementation(async (path: string) => {
+    resets.push(path);
+    return undefined;
+  });
+  dialogs = [];
+  jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement) => {
+    dialogs.push(build);
+    return undefined;
+  });
+  backs = 0;
+  jest.spyOn(RouteManager, 'back').mockImplementation(() => void backs++);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const userReply = (nickname: string) =>
+  json(200, {
+    data: { nickname, mobile: '13800138000', statistics: { seckill: [1, 2, 3, 4], shopping: [5, 6, 7] } },
+  });
+
+function expectBlank(user: UserData) {
+  expect(user.toJson()).toEqual({
+    mobile: null,
+    nickname: '',
+    level_str: '',
+    level: null,
+    invitation_code: '',
+    invitation_url: '',
+    disable: null,
+    avatar: '',
+    wechat: null,
+    created_at: null,
+    updated_at: null,
+    assets: { shopping: '0.0', subsidy: '0.0', cash: '0.0' },
+    statistics: { seckill: [0, 0, 0, 0], shopping: [0, 0, 0] },
+  });
+}
+
+describe('checkLogin', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('token %s: guest, blank record, views asked to redraw, nothing sent', async (_name, token) => {
+    if (token !== undefined) await fakes.secure.set('TOKEN', token);
+    const before = ctrl.userData;
+    const tick = ctrl.updateTick;
+    ctrl.isLogin = true;
+
+    expect(await ctrl.checkLogin()).toBe(false);
+    expect(ctrl.isLogin).toBe(false);
+    expect(ctrl.userData).not.toBe(before);
+    expectBlank(ctrl.userData);
+    expect(ctrl.updateTick).toBe(tick + 1);
+    await settle();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'token present, loading %s: true at once, record fetched with %i overlay shows',
+    async (loading, shows) => {
+      await fakes.secure.set('TOKEN', 'tk');
+      server.handler = () => userReply('Ann');
+      expect(await ctrl.checkLogin(loading)).toBe(true);
+      expect(ctrl.isLogin).toBe(true);
+      await eventually(() => expect(ctrl.userData.nickname).toBe('Ann'));
+      expect(server.last.path).toBe('/user/users/me');
+      expect(server.last.header('Authorization')).toBe('Bearer tk');
+      expect(fakes.shows).toHaveBeenCalledTimes(shows);
+    },
+  );
+
+  it('a failed user-record request leaves the record as it was', async () => {
+    await fakes.secure.set('TOKEN', 'tk');
+    server.handler = () => json(500, { message: '服务器错误' });
+    const before = ctrl.userData;
+    await ctrl.checkLogin();
+    await eventually(() => expect(fakes.toasts).toEqual(['服务器错误']));
+    expect(ctrl.userData).toBe(before);
+  });
+});
+
+describe('logOut', () => {
+  it.each([
+    [false, '/commonPage'],
+    [true, '/reviewCommonPage'],
+  ])('review %s: token gone, profile inputs cleared, stack replaced by %s', async (isReview, route) => {
+    await fakes.secure.set('TOKEN', 'tk');
+    Object.assign(ctrl, {
+      isLogin: true,
+      isReview,
+      currentIndex: 3,
+      realName: '张三',
+      idCard: '110101199001011234',
+      nickname: 'n',
+      wechat: 'w',
+    });
+    ctrl.authenticationData = AuthenticationData.fromJson({ realname: '张三', number: '1' });
+
+    await ctrl.logOut();
+    expect(await PreferenceUtil.instance.getString('TOKEN')).toBe('');
+    expect(resets).toEqual([route]);
+    expect([ctrl.realName, ctrl.idCard, ctrl.nickname, ctrl.wechat]).toEqual(['', '', '', '']);
+    expect(ctrl.authenticationData.toJson()).toEqual({
+      user_id: null,
+      realname: null,
+      number: null,
+      id: null,
+    });
+    expect(ctrl.currentIndex).toBe(3);
+    await eventually(() => expect(ctrl.isLogin).toBe(false));
+    expectBlank(ctrl.userData);
+  });
+});
+
+describe('userAuthentication', () => {
+  const valid = '11010119900101123X';
+  it.each([
+    ['empty name beats a bad number', '', '123', '请输入姓名'],
+    ['17 digits', '张三', '11010119900101123', '请输入正确的身份证号码'],
+    ['month 13', '张三', '110101199013011234', '请输入正确的身份证号码'],
+    ['"|" as the first digit of the day', '张三', '110101199001|11234', '请输入正确的身份证号码'],
+    ['a letter other than X last', '张三', '11010119900101123Y', '请输入正确的身份证号码'],
+    ['empty number', '张三', '', '请输入正确的身份证号码'],
+  ])('%s: one error, nothing sent', async (_name, realName, idCard, message) => {
+    Object.assign(ctrl, { realName, idCard });
+    await ctrl.userAuthentication();
+    expect(fakes.toasts).toEqual([message]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each(['110101199001011234', '11010119900101123x', valid, '110101199000001234'])(
+    '%s passes the check and is sent after the name',
+    async (idCard) => {
+      Object.assign(ctrl, { realName: '张三', idCard });
+      server.handler = () => json(200, { data: { realname: '张三', number: idCard } });
+      await ctrl.userAuthentication();
+      expect(fakes.toasts).toEqual([]);
+      expect(server.last.query).toBe(`realname=${encodeURIComponent('张三')}&number=${idCard}`);
+      expect(ctrl.authenticationData.number).toBe(idCard);
+      expect(successes).toEqual(['认证成功']);
+    },
+  );
+});
+
+describe('getAuthenticationData', () => {
+  it('fills only the inputs the stored record has values for', async () => {
+    Object.assign(ctrl, { realName: 'typed', idCard: 'typed-id' });
+    server.handler = () => json(200, { data: { realname: '', number: '110101199001011234' } });
+    await ctrl.getAuthenticationData();
+    expect(ctrl.realName).toBe('typed');
+    expect(ctrl.idCard).toBe('110101199001011234');
+  });
+});
+
+describe('editUserName / editUserWechat', () => {
+  it.each([
+    ['editUserName', '请输入昵称'],
+    ['editUserWechat', '请输入微信号'],
+  ] as const)('%s with an empty input shows %s and sends nothing', async (op, message) => {
+    await ctrl[op]();
+    expect(fakes.toasts).toEqual([message]);
+    expect(backs).toBe(0);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a successful edit closes the dialog and fetches the record again', async () => {
+    await fakes.secure.set('TOKEN', 'tk');
+    ctrl.nickname = 'Bob';
+    server.handler = (req) => (req.method === 'POST' ? userReply('Bob') : userReply('Bob2'));
+    await ctrl.editUserName();
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/user/users', query: 'nickname=Bob' });
+    expect(backs).toBe(1);
+    await eventually(() => expect(ctrl.userData.nickname).toBe('Bob2'));
+    expect(ctrl.nickname).toBe('Bob');
+  });
+
+  it('a failed edit keeps the dialog open', async () => {
+    ctrl.wechat = 'wx';
+    server.handler = () => json(422, { message: '无效' });
+    await ctrl.editUserWechat();
+    expect(backs).toBe(0);
+    expect(fakes.toasts).toEqual(['无效']);
+  });
+});
+
+describe('version record', () => {
+  const offer = {
+    is_update: 1,
+    download_url: 'https://dl.example.com/app.apk',
+    content: '<p>修复</p>',
+    version: '2.0.0',
+    forced_update: 0,
+  };
+
+  it.each([
+    ['is_review 1', { is_review: 1 }, false, true],
+    ['is_review 0', { is_review: 0 }, true, false],
+    ['is_review absent', {}, true, false],
+  ])('%s sets the review flag', async (_name, data, before, after) => {
+    ctrl.isReview = before;
+    server.handler = () => json(200, { data });
+    expect(await ctrl.getVersionMsg()).toBeDefined();
+    expect(ctrl.isReview).toBe(after);
+    expect(server.last.path).toBe('/system/versions/latest');
+    expect(server.last.header('Authorization')).toBe('');
+  });
+
+  it('a failed request yields nothing and keeps the review flag', async () => {
+    ctrl.isReview = true;
+    server.handler = () => json(500, { message: 'x' });
+    expect(await ctrl.getVersionMsg()).toBeUndefined();
+    expect(ctrl.isReview).toBe(true);
+  });
+
+  type Row = [string, Record<string, unknown>, boolean, string[], boolean];
+  it.each<Row>([
+    ['current, showLoading true', { is_update: 0 }, true, ['已经是最新版本'], false],
+    ['current, showLoading false', { is_update: 0 }, false, [], false],
+    ['offer', offer, true, [], true],
+    ['offer without content', { ...offer, content: undefined }, true, [], false],
+    ['offer over plain http', { ...offer, download_url: 'http://dl.example.com/app.apk' }, false, [], false],
+    ['offer with a non-web URL', { ...offer, download_url: 'file:///sdcard/app.apk' }, false, [], false],
+  ])('checkAppVersion, %s', async (_name, data, showLoading, messages, dialog) => {
+    server.handler = () => json(200, { data });
+    await ctrl.checkAppVersion(showLoading);
+    expect(successes).toEqual(messages);
+    expect(dialogs).toHaveLength(dialog ? 1 : 0);
+    expect(fakes.shows).toHaveBeenCalledTimes(1);
+  });
+
+  it('the update dialog gets the four values of the record', async () => {
+    server.handler = () => json(200, { data: { ...offer, forced_update: 1 } });
+    await ctrl.checkAppVersion(false);
+    const props = dialogs[0]().props as UploadApkDialogProps;
+    expect(props).toEqual({
+      downloadUrl: offer.download_url,
+      content: offer.content,
+      version: '2.0.0',
+      forcedUpdate: 1,
+    });
+  });
+
+  it('downloadApk hands the URL to the installer with the fixed settings', async () => {
+    const spy = jest.spyOn(ApkInstaller, 'downloadAndInstall').mockResolvedValue(7);
+    await ctrl.downloadApk('https://dl.example.com/app.apk');
+    expect(spy).toHaveBeenCalledWith({
+      url: 'https://dl.example.com/app.apk',
+      fileName: 'Velmora',
+      notificationVisibility: 0,
+      notificationStyle: 1,
+      installWhenComplete: true,
+      useDownloadManager: false,
+      upgradeFlavor: 0,
+    });
+  });
+});
+
+describe('consentAuthorization', () => {
+  it('stores the agreement and opens the shell the record chooses', async () => {
+    server.handler = () => json(200, { data: { is_review: 1 } });
+    await ctrl.consentAuthorization();
+    expect(resets).toEqual(['/reviewCommonPage']);
+    expect(await PreferenceUtil.instance.getBool('SHOW_USER_AGREEMENT')).toBe(true);
+  });
+
+  it('without a version record: no flag stored, no shell opened', async () => {
+    server.handler = () => json(503, { message: '维护中' });
+    await ctrl.consentAuthorization();
+    expect(resets).toEqual([]);
+    expect(await PreferenceUtil.instance.getBool('SHOW_USER_AGREEMENT')).toBe(false);
+  });
+});
+
+describe('cancelAccount', () => {
+  it.each([
+    [200, ['/commonPage'], ''],
+    [403, [], 'tk'],
+  ])('reply %i: shell %j, token left "%s"', async (status, shells, token) => {
+    await fakes.secure.set('TOKEN', 'tk');
+    server.handler = () => json(status, status === 200 ? {} : { message: '不能注销' });
+    await ctrl.cancelAccount();
+    await settle();
+    expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: '/user/users/1', query: '' });
+    expect(resets).toEqual(shells);
+    expect(await PreferenceUtil.instance.getString('TOKEN')).toBe(token);
+  });
+});
