@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/colors';
 import { commonAppBar } from '../../common/common_app_bar';
 import { commonInputItem } from '../../common/common_input_item';
+import { OneLineInput } from '../../common/one_line_input';
 import { CommonPageController } from '../../controllers/common_page_controller';
 import { LoginPageController } from '../../controllers/login_controller/login_page_controller';
 import { ControllerRegistry } from '../../platform/registry';
@@ -61,16 +62,13 @@ const SmsCodeItem = observer(function SmsCodeItem({ page }: { page: UpdatePasswo
   return (
     <View style={styles.row}>
       <Text style={styles.label}>验证码</Text>
-      <TextInput
+      <OneLineInput
         testID="password-code"
-        style={styles.input}
-        defaultValue={c.verificationCode}
-        placeholder="请输入验证码"
-        placeholderTextColor={Colors.grey}
-        onChangeText={(t) => (c.verificationCode = t)}
+        initialText={c.verificationCode}
+        hint="请输入验证码"
+        onChanged={(t) => (c.verificationCode = t)}
         keyboardType="number-pad"
         maxLength={6}
-        underlineColorAndroid="transparent"
       />
       <SmsCodeButton controller={c} onTap={() => page._requestCode()} />
     </View>
@@ -80,24 +78,15 @@ const SmsCodeItem = observer(function SmsCodeItem({ page }: { page: UpdatePasswo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   save: { fontSize: sp(14), color: Colors.dark, paddingHorizontal: w(16) },
+  // The look of the kit's input rows above it.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: h(56),
+    height: h(76),
     paddingHorizontal: w(16),
     backgroundColor: Colors.white,
-    borderBottomWidth: 1,
+    borderBottomWidth: w(1),
     borderBottomColor: Colors.line,
   },
-  label: { width: w(88), fontSize: sp(16), color: Colors.dark },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    fontSize: sp(16),
-    color: Colors.dark,
-    padding: 0,
-    borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  label: { width: w(76), fontSize: sp(16), color: Colors.dark },
 });
