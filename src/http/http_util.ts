@@ -236,6 +236,7 @@ function seeOtherTarget(response: AxiosResponse<unknown>): string | undefined {
  * re-sent as a GET; PUT and DELETE none). XMLHttpRequest on phones and in browsers follows
  * any redirect that has a Location before the app sees it, so the server sends the app's
  * own 301 and 302 without a Location, and those reach the error handling as that status.
+ * The header order set here holds on node and phones; a browser orders headers its own way.
  */
 export class HttpUtil {
   /** Both time-outs; lowered by tests only. */
