@@ -2,6 +2,7 @@
 // own so every screen has something to load until the merchant's artwork is dropped in.
 // Node only: PNG through node:zlib, the one JPEG encoded by hand (flat 8x8 blocks).
 // Run: node scripts/make_placeholder_assets.mjs
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

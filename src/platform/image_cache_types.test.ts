@@ -1,0 +1,86 @@
+import { MemoryByteStore, MemoryImageIndex } from './image_cache_fake';
+import { StoredImageCache, type ImageIndex } from './image_cache_types';
+
+const A = 'https://img.test/a.png';
+const B = 'https://img.test/b.png';
+const C = 'https://img.test/c.png';
+
+function setup(server: Record<string, number>, maxBytes = 1000) {
+  let clock = 1;
+  const index = new MemoryImageIndex();
+  const bytes = new MemoryByteStore(server);
+  // Each instance over the same stores is the app after a restart.
+  const start = () =>
+    new StoredImageCache(Promise.resolve(index), bytes, { maxBytes, now: () => clock++ });
+  return { index, bytes, start };
+}
+
+describe('StoredImageCache', () => {
+  it('downloads a picture once: shown again, and after a restart, it comes from the store', async () => {
+    const { bytes, start } = setup({ [A]: 10 });
+    const first = start();
+    const uri = await first.resolve(A);
+    expect(await first.resolve(A)).toBe(uri);
+    expect(await start().resolve(A)).toBe(uri);
+    expect(bytes.requests).toEqual([A]);
+  });
+
+  it('asks the network once when several views want the same picture at the same time', async () => {
+    const { bytes, start } = setup({ [A]: 10 });
+    const cache = start();
+    const uris = await Promise.all([cache.resolve(A), cache.resolve(A), cache.resolve(A)]);
+    expect(new Set(uris).size).toBe(1);
+    expect(bytes.requests).toEqual([A]);
+  });
+
+  it('evicts the least recently used pictures once the bound is passed', async () => {
+    const { index, bytes, start } = setup({ [A]: 400, [B]: 400, [C]: 400 }, 1000);
+    const cache = start();
+    await cache.resolve(A);
+    await cache.resolve(B);
+    await cache.resolve(A); // A is now the more recent of the two
+    await cache.resolve(C); // 1200 bytes: B must go
+    expect([...index.rows.keys()].sort()).toEqual([A, C]);
+    expect(await index.totalSize()).toBe(800);
+    expect(bytes.files.size).toBe(2);
+
+    // B is fetched again; C, still held, is not.
+    await start().resolve(B);
+    await start().resolve(C);
+    expect(bytes.requests).toEqual([A, B, C, B]);
+  });
+
+  it('keeps a single picture larger than the bound rather than dropping what it just fetched', async () => {
+    const { index, start } = setup({ [A]: 100, [B]: 5000 }, 1000);
+    const cache = start();
+    await cache.resolve(A);
+    await cache.resolve(B);
+    expect([...index.rows.keys()]).toEqual([B]);
+  });
+
+  it('fetches again when the stored bytes were cleared behind its back', async () => {
+    const { bytes, start } = setup({ [A]: 10 });
+    await start().resolve(A);
+    bytes.files.clear();
+    await start().resolve(A);
+    expect(bytes.requests).toEqual([A, A]);
+  });
+
+  it('rejects a failed download and keeps nothing for it, so the next view tries again', async () => {
+    const { index, bytes, start } = setup({});
+    const cache = start();
+    await expect(cache.resolve(A)).rejects.toThrow('404');
+    expect(index.rows.size).toBe(0);
+    await expect(cache.resolve(A)).rejects.toThrow('404');
+    expect(bytes.requests).toEqual([A, A]);
+  });
+
+  it('draws straight from the network when the index cannot be opened', async () => {
+    const { bytes } = setup({ [A]: 10 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = new StoredImageCache(Promise.reject<ImageIndex>(new Error('no sqlite')), bytes, { maxBytes: 1000 });
+    expect(await cache.resolve(A)).toBe(A);
+    expect(bytes.requests).toEqual([]);
+    warn.mockRestore();
+  });
+});
