@@ -68,7 +68,10 @@ export const SmsCodeButton = observer(function SmsCodeButton({
   const running = codeRunning(controller);
   const label = running ? `获取验证码${controller.countdown}` : '获取验证码';
   return InkWellUtil.shakeProofInkWell(
-    <View style={[styles.codeButton, { backgroundColor: running ? CODE_RUNNING_GREY : Colors.orange }]}>
+    <View
+      testID={`${testID}-face`}
+      style={[styles.codeButton, { backgroundColor: running ? CODE_RUNNING_GREY : Colors.orange }]}
+    >
       <Text style={styles.codeLabel}>{label}</Text>
     </View>,
     () => {
