@@ -5,3 +5,6 @@ import type { RouteStack } from './route_stack';
 export function routeLinking(_stack: RouteStack): LinkingOptions<ParamListBase> | undefined {
   return undefined;
 }
+
+/** Phones have no history to keep in step: the navigator takes each change of the stack whole. */
+export const growOneRouteAtATime = false;

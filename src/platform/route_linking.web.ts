@@ -34,3 +34,10 @@ export function routeLinking(stack: RouteStack): LinkingOptions<ParamListBase> {
     getStateFromPath: () => stateOfStack(stack),
   };
 }
+
+/**
+ * Browser history gets one entry per route only when the navigator grows by one route per
+ * state change, and only once the history has seen the previous change. So routes opened in
+ * one go (or before the navigator was up) reach the navigator one at a time.
+ */
+export const growOneRouteAtATime = true;

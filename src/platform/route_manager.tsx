@@ -15,7 +15,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ToastUtil } from '../utils/toast_util';
-import { routeLinking } from './route_linking';
+import { growOneRouteAtATime, routeLinking } from './route_linking';
 import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';
 
@@ -75,33 +75,67 @@ export function handleHardwareBack(): boolean {
   return false;
 }
 
+/** Keys of the routes the navigator was last told to show, until it shows them. */
+let stepInFlight: string[] | null = null;
+let stepTimer: ReturnType<typeof setTimeout> | null = null;
+
+const keysOf = (routes: readonly { key: string }[]) => routes.map((r) => r.key);
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((k, i) => k === b[i]);
+
+function shownRoutes(): NavigationState['routes'] | undefined {
+  const root = navigationRef.getRootState() as NavigationState | undefined;
+  return root?.routes.slice(0, root.index + 1);
+}
+
 /** Puts the navigator in step with the stack (after app navigation, or to undo a change it refused). */
 function showStack(): void {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady() || stepInFlight) return;
   const items = stack.items;
-  if (items.length === 0) return;
-  const root = navigationRef.getRootState() as NavigationState;
+  const root = navigationRef.getRootState() as NavigationState | undefined;
+  if (!root || items.length === 0) return;
   const shown = root.routes.slice(0, root.index + 1);
-  if (shown.length === items.length && shown.every((r, i) => r.key === items[i].key)) return;
+  if (sameKeys(keysOf(shown), keysOf(items))) return;
+
+  const target = growOneRouteAtATime && items.length > shown.length ? items.slice(0, shown.length + 1) : items;
   const byKey = new Map(root.routes.map((r) => [r.key, r]));
+  stepInFlight = keysOf(target);
   // A full, non-stale state keeps the navigator's key, so web history sees pushes and pops
   // as such instead of one replacement.
   navigationRef.dispatch(
     CommonActions.reset({
       ...root,
       stale: false,
-      index: items.length - 1,
-      routes: items.map((item) => byKey.get(item.key) ?? { key: item.key, name: screenNameOf(item) }),
+      index: target.length - 1,
+      routes: target.map((item) => byKey.get(item.key) ?? { key: item.key, name: screenNameOf(item) }),
     }),
   );
+  // A refused reset changes nothing and would never be reported: do not wait for it.
+  const now = shownRoutes();
+  if (!now || !sameKeys(keysOf(now), stepInFlight)) stepInFlight = null;
 }
 
-/** The navigator changed on its own: swipe back or the browser's back button. */
+function nextStep(): void {
+  if (!growOneRouteAtATime) return showStack();
+  // After the history has recorded the step just shown.
+  if (stepTimer) clearTimeout(stepTimer);
+  stepTimer = setTimeout(() => {
+    stepTimer = null;
+    showStack();
+  }, 0);
+}
+
+/** The navigator changed: our own step, or on its own (swipe back, the browser's back button). */
 function onNavigatorChange(): void {
   if (!navigationRef.isReady()) return;
-  const root = navigationRef.getRootState() as NavigationState | undefined;
-  if (!root) return;
-  const keys = root.routes.slice(0, root.index + 1).map((r) => r.key);
+  const shown = shownRoutes();
+  if (!shown) return;
+  const keys = keysOf(shown);
+  if (stepInFlight && sameKeys(keys, stepInFlight)) {
+    stepInFlight = null;
+    nextStep();
+    return;
+  }
+  stepInFlight = null;
   if (!stack.syncFromNavigator(keys)) showStack();
 }
 
@@ -168,7 +202,8 @@ function OverlayScreen({ route }: ScreenProps) {
 /** The navigator: one screen per full path of the table, plus the dialog and sheet layers. */
 export function RouteManagerHost() {
   const [initialState] = useState(() => {
-    const routes = stack.items.map((item) => ({ key: item.key, name: screenNameOf(item) }));
+    const items = growOneRouteAtATime ? stack.items.slice(0, 1) : stack.items;
+    const routes = items.map((item) => ({ key: item.key, name: screenNameOf(item) }));
     return routes.length ? { index: routes.length - 1, routes } : undefined;
   });
   const [linking] = useState(() => routeLinking(stack));
@@ -186,7 +221,7 @@ export function RouteManagerHost() {
       initialState={initialState}
       linking={linking}
       documentTitle={{ enabled: false }}
-      onReady={showStack}
+      onReady={nextStep}
       onStateChange={onNavigatorChange}
     >
       <Stack.Navigator screenOptions={pageOptions}>
