@@ -1,0 +1,34 @@
+/**
+ * Local stand-in for the shop's API server: `npx tsx devserver/main.ts`.
+ *
+ * Settings (all optional): PORT (8080), HOST (127.0.0.1), STATIC_DIR (dist), DEVSERVER_REVIEW=1,
+ * DEVSERVER_UPDATE=none|offer|forced, DEVSERVER_FAULTS=1, DEVSERVER_SEED=path/to/seed.json
+ * (a JSON object whose top-level lists replace those of the demo data; member passwords in plain text).
+ */
+import { buildServer, optionsFromEnv } from './server';
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const options = optionsFromEnv();
+  const app = buildServer(options);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  console.log(`Velmora 本地服务已启动: ${origin}`);
+  if (!options.seed) {
+    console.log('演示账号（密码登录）:');
+    console.log('  13800138000 / 123456  林晓雨（VIP，有地址、银行卡、团队与订单）');
+    console.log('  13900139000 / 123456  周子航（无收货地址、无提现银行卡）');
+  }
+  console.log('短信验证码不会发出，只打印在这里，也可从 GET /__dev/sms?mobile=… 读取');
+  console.log(
+    `设置: 审核模式=${options.review ? '开' : '关'} 版本更新=${options.update ?? 'none'} 故障注入=${options.faults ? '开' : '关'}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,466 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { defaultSeed } from './seed';
+
+/** Money is kept in whole cents and written out as decimal texts. */
+export type Cents = number;
+
+export interface Member {
+  id: number;
+  mobile: string;
+  /** "salt:hash" (scrypt, hex); "" for a member who has only ever logged in by SMS. */
+  password: string;
+  nickname: string;
+  wechat: string;
+  /** Name of a generated picture, or "" for none. */
+  avatar: string;
+  level: number;
+  invitationCode: string;
+  /** The member whose team this member joined; 0 for none. */
+  parentId: number;
+  cash: Cents;
+  withdrawn: Cents;
+  subsidy: Cents;
+  shopping: Cents;
+  identity?: { id: number; realname: string; number: string };
+  /** Figures the team leader sees for this member. */
+  teamStats: { sevenDayOrders: number; todayOrders: number; todayBuy: Cents; totalSubsidy: Cents };
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface Address {
+  id: number;
+  userId: number;
+  consignee: string;
+  mobile: string;
+  province: number;
+  city: number;
+  district: number;
+  address: string;
+  isDefault: number;
+}
+
+export interface Card {
+  id: number;
+  userId: number;
+  /** 1 flash sale (receives buyers' transfers), 2 withdrawals. */
+  type: number;
+  accountName: string;
+  cardNumber: string;
+  isDefault: number;
+  bankId: number;
+  identityNumber: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface Region {
+  id: number;
+  title: string;
+  parentId: number;
+  code: string;
+  level: number;
+}
+
+export interface Bank {
+  id: number;
+  title: string;
+  code: string;
+}
+
+export interface Article {
+  id: number;
+  categoryId: number;
+  title: string;
+  content: string;
+  sort: number;
+}
+
+export interface Category {
+  id: number;
+  title: string;
+  image: string;
+}
+
+export interface Product {
+  id: number;
+  categoryId: number;
+  title: string;
+  images: string[];
+  price: Cents;
+  marketPrice: Cents;
+  stock: number;
+  sales: number;
+  description: string;
+  attributes: { id: number; title: string; specs: { id: number; title: string }[] }[];
+  skus: { id: number; specIds: number[]; specStr: string; stock: number }[];
+}
+
+export interface Banner {
+  title: string;
+  image: string;
+}
+
+export interface Activity {
+  id: number;
+  /** 1 value-store block, 2 time-limited block. */
+  type: number;
+  title: string;
+  image: string;
+  productIds: number[];
+}
+
+export interface OrderLine {
+  id: number;
+  productId: number;
+  title: string;
+  image: string;
+  price: Cents;
+  quantity: number;
+  skuId: number;
+  specIds: string;
+  specStr: string;
+}
+
+export interface StoreOrder {
+  id: number;
+  sn: string;
+  userId: number;
+  /** 1 awaiting payment, 2 awaiting receipt, 3 completed, 4 cancelled. */
+  status: number;
+  payStatus: number;
+  /** 0 none yet, 1 Alipay, 2 WeChat Pay. */
+  paymentType: number;
+  createdAt: number;
+  updatedAt: number;
+  paidAt: number | null;
+  /** The address as it was when the order was placed. */
+  address: Address;
+  lines: OrderLine[];
+}
+
+export interface SeckillProduct {
+  id: number;
+  categoryId: number;
+  title: string;
+  image: string;
+  originPrice: Cents;
+  price: Cents;
+  shoppingPrice: Cents;
+  description: string;
+}
+
+export interface Holding {
+  id: number;
+  userId: number;
+  productId: number;
+  /** 1 held (can be re-listed), 2 entrusted and on offer, 3 in a trade. */
+  status: number;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface SeckillOrder {
+  id: number;
+  sn: string;
+  buyerId: number;
+  sellerId: number;
+  holdingId: number;
+  productId: number;
+  price: Cents;
+  commissionRate: number;
+  /** 1 awaiting the buyer's transfer, 2 awaiting the seller's confirmation, 3 sold, 4 cancelled. */
+  status: number;
+  teamId: number;
+  createdAt: number;
+  updatedAt: number;
+  /** The buyer must confirm the transfer before this moment, or the order lapses. */
+  deadline: number;
+  /** The seller's card as it was when the order was made. */
+  sellerCard: { accountName: string; cardNumber: string; bankId: number };
+}
+
+export interface ReplacementOrder {
+  id: number;
+  sn: string;
+  userId: number;
+  holdingId: number;
+  seckillOrderId: number;
+  holderProductId: number;
+  substituteProductId: number;
+  difference: Cents;
+  paymentType: number;
+  payStatus: number;
+  outTradeNo: string;
+  /** Superseded by a later entrust order for the same holding. */
+  closed: boolean;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface Withdrawal {
+  id: number;
+  userId: number;
+  cardLast4: string;
+  amount: Cents;
+  /** 0 under review, 1 processing, 2 paid out, 3 refused. */
+  status: number;
+  createdAt: number;
+  processingAt: number | null;
+  completedAt: number | null;
+  closedAt: number | null;
+}
+
+/** Demo data; a JSON seed file may replace any of these lists (member passwords given in plain text). */
+export interface SeedData {
+  members: (Omit<Member, 'password'> & { password?: string })[];
+  addresses: Address[];
+  cards: Card[];
+  regions: Region[];
+  banks: Bank[];
+  articles: Article[];
+  categories: Category[];
+  products: Product[];
+  banners: Banner[];
+  adverts: Banner[];
+  news: string[];
+  promises: { title: string; image: string }[];
+  activities: Activity[];
+  features: number[];
+  notification: string;
+  storeOrders: StoreOrder[];
+  seckillProducts: SeckillProduct[];
+  holdings: Holding[];
+  seckillOrders: SeckillOrder[];
+  withdrawals: Withdrawal[];
+  feedbacks: { userId: number; content: string; contact: string; createdAt: number }[];
+  upgrades: { userId: number; reason: string; createdAt: number }[];
+}
+
+export interface SmsCode {
+  mobile: string;
+  type: string;
+  code: string;
+  expiresAt: number;
+}
+
+export interface SaleWindow {
+  start: number;
+  end: number;
+}
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const DAY = 24 * HOUR;
+export const TOKEN_TTL_SECONDS = 7 * 24 * 3600;
+const SMS_TTL = 10 * MINUTE;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function loadSeedFile(path: string): Partial<SeedData> {
+  return JSON.parse(readFileSync(path, 'utf8')) as Partial<SeedData>;
+}
+
+export class State {
+  readonly members: Member[];
+  readonly addresses: Address[];
+  readonly cards: Card[];
+  readonly regions: Region[];
+  readonly banks: Bank[];
+  readonly articles: Article[];
+  readonly categories: Category[];
+  readonly products: Product[];
+  readonly banners: Banner[];
+  readonly adverts: Banner[];
+  readonly news: string[];
+  readonly promises: { title: string; image: string }[];
+  readonly activities: Activity[];
+  readonly features: number[];
+  readonly notification: string;
+  readonly storeOrders: StoreOrder[];
+  readonly seckillProducts: SeckillProduct[];
+  readonly holdings: Holding[];
+  readonly seckillOrders: SeckillOrder[];
+  readonly replacementOrders: ReplacementOrder[] = [];
+  readonly withdrawals: Withdrawal[];
+  readonly feedbacks: SeedData['feedbacks'];
+  readonly upgrades: SeedData['upgrades'];
+
+  /** Tokens are kept by their hash, so the table never holds a usable token. */
+  private readonly tokens = new Map<string, { memberId: number; expiresAt: number }>();
+  private readonly smsCodes: SmsCode[] = [];
+  private readonly ids = new Map<string, number>();
+  /** The sale windows are laid out around the moment the server started. */
+  readonly startedAt: number;
+
+  constructor(
+    readonly now: () => number = Date.now,
+    override: Partial<SeedData> = {},
+  ) {
+    this.startedAt = now();
+    const seed = { ...defaultSeed(this.startedAt), ...override };
+    this.members = seed.members.map(({ password, ...m }) => ({
+      ...m,
+      password: password ? hashPassword(password) : '',
+    }));
+    this.addresses = seed.addresses;
+    this.cards = seed.cards;
+    this.regions = seed.regions;
+    this.banks = seed.banks;
+    this.articles = seed.articles;
+    this.categories = seed.categories;
+    this.products = seed.products;
+    this.banners = seed.banners;
+    this.adverts = seed.adverts;
+    this.news = seed.news;
+    this.promises = seed.promises;
+    this.activities = seed.activities;
+    this.features = seed.features;
+    this.notification = seed.notification;
+    this.storeOrders = seed.storeOrders;
+    this.seckillProducts = seed.seckillProducts;
+    this.holdings = seed.holdings;
+    this.seckillOrders = seed.seckillOrders;
+    this.withdrawals = seed.withdrawals;
+    this.feedbacks = seed.feedbacks;
+    this.upgrades = seed.upgrades;
+  }
+
+  /** The next id of a collection: one above the highest held. */
+  nextId(name: string, list: { id: number }[]): number {
+    const next = Math.max(this.ids.get(name) ?? 0, ...list.map((x) => x.id)) + 1;
+    this.ids.set(name, next);
+    return next;
+  }
+
+  /** An order number: a prefix, the date and time in China, and four random digits. */
+  orderSn(prefix: string): string {
+    const t = new Date(this.now() + 8 * HOUR).toISOString().replace(/\D/g, '').slice(0, 14);
+    return `${prefix}${t}${String(randomInt(10000)).padStart(4, '0')}`;
+  }
+
+  // ---- sessions ----
+
+  issueToken(memberId: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(tokenKey(token), { memberId, expiresAt: this.now() + TOKEN_TTL_SECONDS * 1000 });
+    return token;
+  }
+
+  memberByToken(token: string): Member | undefined {
+    const entry = this.tokens.get(tokenKey(token));
+    if (!entry) return undefined;
+    if (entry.expiresAt <= this.now()) {
+      this.tokens.delete(tokenKey(token));
+      return undefined;
+    }
+    return this.members.find((m) => m.id === entry.memberId);
+  }
+
+  dropTokensOf(memberId: number): void {
+    for (const [key, entry] of this.tokens) if (entry.memberId === memberId) this.tokens.delete(key);
+  }
+
+  // ---- SMS codes ----
+
+  issueSmsCode(mobile: string, type: string): SmsCode {
+    const sms = {
+      mobile,
+      type,
+      code: String(randomInt(1_000_000)).padStart(6, '0'),
+      expiresAt: this.now() + SMS_TTL,
+    };
+    // A new code replaces the earlier one of the same purpose.
+    const i = this.smsCodes.findIndex((c) => c.mobile === mobile && c.type === type);
+    if (i >= 0) this.smsCodes.splice(i, 1);
+    this.smsCodes.push(sms);
+    return sms;
+  }
+
+  /** True, and the code is used up, when it is the live code of that number and purpose. */
+  useSmsCode(mobile: string, type: string, code: string): boolean {
+    const i = this.smsCodes.findIndex(
+      (c) => c.mobile === mobile && c.type === type && c.code === code && c.expiresAt > this.now(),
+    );
+    if (i < 0) return false;
+    this.smsCodes.splice(i, 1);
+    return true;
+  }
+
+  latestSmsCode(mobile: string, type?: string): SmsCode | undefined {
+    return [...this.smsCodes].reverse().find((c) => c.mobile === mobile && (!type || c.type === type));
+  }
+
+  // ---- flash sale ----
+
+  /**
+   * Two windows a day: the first opened ten minutes before the server started and runs two hours,
+   * the second opens an hour after that; the pattern repeats daily.
+   */
+  saleWindows(): SaleWindow[] {
+    const first = this.startedAt - 10 * MINUTE;
+    const day = Math.max(0, Math.floor((this.now() - first) / DAY));
+    const windows: SaleWindow[] = [];
+    for (const d of [day, day + 1]) {
+      const base = first + d * DAY;
+      windows.push({ start: base, end: base + 2 * HOUR }, { start: base + 3 * HOUR, end: base + 5 * HOUR });
+    }
+    return windows;
+  }
+
+  /** The window under way now, if any, and the next one to open. */
+  currentWindow(): { running?: SaleWindow; next: SaleWindow } {
+    const now = this.now();
+    const windows = this.saleWindows();
+    const running = windows.find((w) => w.start <= now && now < w.end);
+    const next = windows.find((w) => w.start > now)!;
+    return { running, next };
+  }
+
+  /** Lapses the flash-sale orders whose transfer time ran out and puts their goods back on offer. */
+  sweep(): void {
+    const now = this.now();
+    for (const order of this.seckillOrders) {
+      if (order.status === 1 && order.deadline <= now) {
+        order.status = 4;
+        order.updatedAt = order.deadline;
+        const holding = this.holdings.find((h) => h.id === order.holdingId);
+        if (holding && holding.status === 3) {
+          holding.status = 2;
+          holding.updatedAt = order.deadline;
+        }
+      }
+    }
+  }
+
+  /** Removes a member and everything that is theirs alone; orders with others keep their history. */
+  deleteMember(memberId: number): void {
+    const drop = <T extends { userId: number }>(list: T[]) => {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].userId === memberId) list.splice(i, 1);
+    };
+    drop(this.addresses);
+    drop(this.cards);
+    drop(this.withdrawals);
+    drop(this.storeOrders);
+    drop(this.replacementOrders);
+    drop(this.holdings);
+    const i = this.members.findIndex((m) => m.id === memberId);
+    if (i >= 0) this.members.splice(i, 1);
+    for (const m of this.members) if (m.parentId === memberId) m.parentId = 0;
+    this.dropTokensOf(memberId);
+  }
+}
