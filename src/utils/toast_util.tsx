@@ -113,6 +113,7 @@ const MessageBar = observer(function MessageBar({ bar }: { bar: Bar }) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
           // Follows the finger upwards; a downward drag only gives a little.
           offset.setValue(g.dy < 0 ? g.dy : Math.min(g.dy, height / 2));
@@ -135,7 +136,8 @@ const MessageBar = observer(function MessageBar({ bar }: { bar: Bar }) {
       testID={`message-bar-${bar.kind}`}
       style={[styles.bar, { top: statusBarHeight(), height, transform: [{ translateY: offset }] }]}
     >
-      <Text testID="message-bar-text" style={[styles.text, { color: KINDS[bar.kind].color, fontSize: sp(14) }]}>
+      {/* Not selectable: a drag across the text would start a selection and end the swipe. */}
+      <Text selectable={false} testID="message-bar-text" style={[styles.text, { color: KINDS[bar.kind].color, fontSize: sp(14) }]}>
         {bar.message}
       </Text>
     </Animated.View>

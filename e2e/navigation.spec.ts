@@ -1,0 +1,76 @@
+import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+
+test('a fresh load starts at the start page; the browser back button follows the stack', async ({ page }) => {
+  await page.goto('/commonPage/loginPage');
+  await expect(page).toHaveURL(/\/startPage$/);
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await shot(page, 'navigation-agreement-dialog');
+
+  // The link closes the dialog and opens the article on top of the start page.
+  await page.getByText('《用户服务协议》').click();
+  await expect(page).toHaveURL(/\/commonPage\/articleDetailPage$/);
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+
+  // Back closes the article; start-up runs again and shows the dialog.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/startPage$/);
+  await expect(page.getByText('温馨提示')).toBeVisible();
+
+  // Back with the dialog open closes the dialog and stays on the page beneath.
+  await page.goBack();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/startPage$/);
+});
+
+test('a guest sent to login by the guard; message bars sit above the screens', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/commonPage$/);
+
+  await page.getByTestId('seckill-button').click();
+  await expect(page).toHaveURL(/\/commonPage\/loginPage$/);
+  expect(logs).toContain('Redirect to /commonPage/loginPage');
+
+  // A form check shows the red bar at the top, over the login screen.
+  await page.getByText('登录', { exact: true }).last().click();
+  const bar = page.getByTestId('message-bar-error');
+  await expect(bar).toHaveText('请输入正确手机号');
+  await page.waitForTimeout(600);
+  const box = await bar.boundingBox();
+  expect(Math.round(box?.y ?? -1)).toBe(0);
+  expect(Math.round(box?.height ?? 0)).toBe(40);
+  expect(Math.round(box?.width ?? 0)).toBe(375);
+  await shot(page, 'navigation-error-bar');
+
+  // The browser back leaves the bar alone and closes the screen.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/commonPage$/);
+  await expect(bar).toBeVisible();
+  // An error bar leaves after 3 s (and its slide out).
+  await expect(bar).toHaveCount(0, { timeout: 5000 });
+});
+
+test('a message bar can be swiped away upwards', async ({ page }) => {
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await page.getByTestId('seckill-button').click();
+  await page.getByText('登录', { exact: true }).last().click();
+  const bar = page.getByTestId('message-bar-error');
+  await expect(bar).toBeVisible();
+  // Wait for the slide-in to end, then drag it up past half its height.
+  await page.waitForTimeout(600);
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no bar');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const started = Date.now();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 15, { steps: 3 });
+  await page.mouse.move(x, y - 40, { steps: 5 });
+  await page.mouse.up();
+  await expect(bar).toHaveCount(0, { timeout: 1500 });
+  expect(Date.now() - started).toBeLessThan(2500);
+});
