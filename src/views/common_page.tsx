@@ -122,7 +122,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
           <Path
             d={notchedPath(width, barHeight + insets.bottom, notch)}
             fill="#FFFFFF"
-            stroke="#EEEEF5"
+            stroke="#E3E3EA"
             strokeWidth={1}
           />
         </Svg>

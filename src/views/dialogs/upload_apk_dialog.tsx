@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { AppInfo } from '../../platform/app_info';
 import { ProcessExit } from '../../platform/process_exit';
@@ -8,8 +8,8 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
+import { HtmlContent } from '../article/html_content';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
-import { UrlLauncher } from '../../platform/url_launcher';
 
 const ORANGE = '#FF6A18';
 
@@ -22,21 +22,16 @@ export interface UploadApkDialogProps {
   forcedUpdate: number;
 }
 
-const tagsStyles: Record<string, MixedStyleDeclaration> = { body: { margin: 0 } };
-
-// Release notes come from the server: links open only web pages, in the browser.
-const renderersProps = {
-  a: {
-    onPress: (_e: unknown, href: string) => {
-      if (/^https?:\/\//i.test(href)) fireAndForget(UrlLauncher.launch(href), '打开链接');
-    },
-  },
-};
+// Release notes come from the server: drawn as native views, scripts dropped, web links only.
+function notesStyles(): MixedStyleRecord {
+  return { body: { margin: 0, fontSize: sp(14), color: '#1F1F1F' } };
+}
 
 /** Offers the update of the latest version record. */
 export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }: UploadApkDialogProps) {
   const [commonPageController] = useState(() => ControllerRegistry.find(CommonPageController));
   const cardWidth = w(300);
+  const [tagsStyles] = useState(notesStyles);
 
   const later = () => {
     if (forcedUpdate === 1) ProcessExit.exit(0);
@@ -67,12 +62,11 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
             版本号：<Text style={styles.bold}>{version}</Text>
           </Text>
           <Text style={[styles.text, { fontSize: sp(14), marginBottom: w(4) }]}>更新内容：</Text>
-          <RenderHtml
+          <HtmlContent
+            html={content}
             contentWidth={cardWidth - w(40)}
-            source={{ html: content }}
             tagsStyles={tagsStyles}
-            renderersProps={renderersProps}
-            baseStyle={{ fontSize: sp(14), color: '#1F1F1F' }}
+            testID="upload-apk-content"
           />
         </ScrollView>
       </ScrollConfigurationCommon>
