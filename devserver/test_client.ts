@@ -7,6 +7,7 @@ export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  raw: Buffer;
   body: unknown;
   /** The body as an object with `data`, `meta` and `message`, for reading in tests. */
   json: { data?: unknown; meta?: Record<string, unknown>; message?: string } & Record<string, unknown>;
@@ -42,11 +43,12 @@ export function send(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const raw = Buffer.concat(chunks);
+        const text = raw.toString('utf8');
         let body: unknown = text;
         if (/application\/json/.test(res.headers['content-type'] ?? '')) body = JSON.parse(text);
         const json = (body && typeof body === 'object' ? body : {}) as Reply['json'];
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body, json });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, raw, body, json });
       });
       res.on('error', reject);
     });
