@@ -113,7 +113,11 @@ test.describe('start-up failure', () => {
 test.describe('main shell', () => {
   test('tabs switch pages; the centre button sends a guest to login and back', async ({ page }) => {
     await acceptTermsBeforeStart(page);
+    const first = page.waitForRequest('**/system/versions/latest');
     await page.goto('/');
+    // The very first request already names the app version and the platform.
+    const headers = (await first).headers();
+    expect([headers['app-version'], headers['device-type']]).toEqual(['1.0.0', 'Android']);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('user-agreement-dialog')).toHaveCount(0);
     await shot(page, 'shell-main');

@@ -135,6 +135,19 @@ describe('opening routes', () => {
     expect(ControllerRegistry.find(CommonPageController)).toBe(common);
   });
 
+  it.each(['/commonPage', '/reviewCommonPage'])('every route below %s builds for a member', (shell) => {
+    common.isLogin = true;
+    void RouteManager.offAllNamed(shell);
+    const paths = flattenRoutes(AppPages.routers)
+      .map((r) => r.path)
+      .filter((p) => p.startsWith(`${shell}/`));
+    // In table order each hand-over route finds the controller of the screen pushed before it.
+    for (const path of paths) {
+      void RouteManager.toNamed(path);
+      expect(RouteManager.currentRoute).toBe(path);
+    }
+  });
+
   it('the shell registers the controllers its hand-over routes need', () => {
     void RouteManager.offAllNamed('/commonPage');
     void RouteManager.toNamed('/commonPage/searchPage/searchRecordPage', { category_id: 4 });

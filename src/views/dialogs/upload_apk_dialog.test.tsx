@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CommonPageController } from '../../controllers/common_page_controller';
+import { AppInfo } from '../../platform/app_info';
+import { ProcessExit } from '../../platform/process_exit';
+import { ControllerRegistry } from '../../platform/registry';
+import { RouteManager } from '../../platform/route_manager';
+import { setTapClockForTests } from '../../utils/ink_well_util';
+import { UploadApkDialog } from './upload_apk_dialog';
+
+let clock = 0;
+let common: CommonPageController;
+
+beforeEach(() => {
+  clock += 1000;
+  setTapClockForTests(() => clock);
+  ControllerRegistry.reset();
+  common = ControllerRegistry.put(new CommonPageController());
+  jest.spyOn(RouteManager, 'back').mockImplementation(() => undefined);
+  jest.spyOn(ProcessExit, 'exit').mockImplementation(() => undefined);
+  jest.spyOn(common, 'downloadApk').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const url = 'https://dl.example.com/v2.apk';
+
+describe('UploadApkDialog', () => {
+  it('shows the version and the release notes', async () => {
+    render(<UploadApkDialog downloadUrl={url} content="<p>修复闪退</p>" version="2.0.0" forcedUpdate={0} />);
+    expect(screen.getByText('版本更新')).toBeTruthy();
+    expect(screen.getByText('2.0.0')).toBeTruthy();
+    expect(await screen.findByText('修复闪退')).toBeTruthy();
+  });
+
+  type Row = [string, 'Android' | 'IOS', number, string, { download: boolean; back: boolean; exit: boolean }];
+  it.each<Row>([
+    ['install on Android', 'Android', 0, 'upload-apk-install', { download: true, back: true, exit: false }],
+    ['install on iOS', 'IOS', 0, 'upload-apk-install', { download: false, back: false, exit: false }],
+    ['later, not forced', 'Android', 0, 'upload-apk-later', { download: false, back: true, exit: false }],
+    ['later, forced', 'IOS', 1, 'upload-apk-later', { download: false, back: false, exit: true }],
+  ])('%s', (_name, platform, forced, button, expected) => {
+    jest.spyOn(AppInfo, 'platformName').mockReturnValue(platform);
+    render(<UploadApkDialog downloadUrl={url} content="" version="2.0.0" forcedUpdate={forced} />);
+    fireEvent.press(screen.getByTestId(button));
+    expect({
+      download: jest.mocked(common.downloadApk).mock.calls.length > 0,
+      back: jest.mocked(RouteManager.back).mock.calls.length > 0,
+      exit: jest.mocked(ProcessExit.exit).mock.calls.length > 0,
+    }).toEqual(expected);
+    if (expected.download) expect(common.downloadApk).toHaveBeenCalledWith(url);
+    if (expected.exit) expect(ProcessExit.exit).toHaveBeenCalledWith(0);
+  });
+});
