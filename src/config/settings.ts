@@ -27,7 +27,7 @@ export const Settings = {
   serviceTelephones(): string[] {
     return (process.env.EXPO_PUBLIC_SERVICE_TELEPHONES ?? '400-800-8888')
       .split(',')
-      .map((s) => s.trim())
+      .map((s: string) => s.trim())
       .filter(Boolean);
   },
 };
