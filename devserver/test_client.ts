@@ -26,16 +26,20 @@ export function send(
   origin: string,
   method: Method | string,
   path: string,
-  options: { token?: string; headers?: Record<string, string> } = {},
+  options: { token?: string; headers?: Record<string, string>; json?: unknown } = {},
 ): Promise<Reply> {
   const url = new URL(origin);
+  const payload = options.json === undefined ? '' : JSON.stringify(options.json);
   const headers: Record<string, string> = {
     'App-Version': '1.0.0',
     'Device-Type': 'Android',
     Authorization: options.token === undefined ? '' : `Bearer ${options.token}`,
     ...(method === 'GET'
       ? {}
-      : { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': '0' }),
+      : {
+          'Content-Type': payload ? 'application/json' : 'application/x-www-form-urlencoded',
+          'Content-Length': String(Buffer.byteLength(payload)),
+        }),
     ...options.headers,
   };
   return new Promise((resolve, reject) => {
@@ -53,7 +57,7 @@ export function send(
       res.on('error', reject);
     });
     req.on('error', reject);
-    req.end();
+    req.end(payload);
   });
 }
 
