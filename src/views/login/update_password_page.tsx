@@ -61,7 +61,9 @@ const SmsCodeItem = observer(function SmsCodeItem({ page }: { page: UpdatePasswo
   const c = page.controller;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>验证码</Text>
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>验证码</Text>
+      </View>
       <OneLineInput
         testID="password-code"
         initialText={c.verificationCode}
@@ -88,5 +90,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: w(1),
     borderBottomColor: Colors.line,
   },
-  label: { width: w(76), fontSize: sp(16), color: Colors.dark },
+  labelBox: { width: w(76) },
+  label: { fontSize: sp(16), color: Colors.dark },
 });
