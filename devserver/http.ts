@@ -74,6 +74,13 @@ export class Params {
     return value;
   }
 
+  /** A password: kept exactly as typed, spaces included. */
+  secret(key: string): string {
+    const value = this.raw(key);
+    if (!value) throw fail(422, `请输入${LABELS[key] ?? key}`);
+    return value;
+  }
+
   /** A text that may be absent or empty, such as a search keyword. */
   optText(key: string): string {
     return this.raw(key)?.trim() ?? '';

@@ -43,7 +43,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!MOBILE.test(mobile)) throw fail(422, '请输入正确的手机号');
     let member = state.members.find((m) => m.mobile === mobile);
     if (p.has('password')) {
-      const password = p.text('password');
+      const password = p.secret('password');
       if (!member || !member.password || !checkPassword(password, member.password)) {
         throw fail(422, '手机号或密码错误');
       }
@@ -82,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = authMember(state, req);
     const p = new Params(req);
     const code = p.text('verification_code');
-    const password = p.text('password');
+    const password = p.secret('password');
     if (password.length < 6 || password.length > 20) throw fail(422, '密码长度为6-20位');
     if (!state.useSmsCode(me.mobile, 'password', code)) throw fail(422, '验证码错误或已过期');
     me.password = hashPassword(password);
