@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    flexBasis: 0,
     minWidth: 0,
     height: '100%',
     fontSize: sp(15),

@@ -71,6 +71,7 @@ const SmsCodeItem = observer(function SmsCodeItem({ page }: { page: UpdatePasswo
         onChanged={(t) => (c.verificationCode = t)}
         keyboardType="number-pad"
         maxLength={6}
+        style={styles.codeInput}
       />
       <SmsCodeButton controller={c} onTap={() => page._requestCode()} />
     </View>
@@ -91,5 +92,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   labelBox: { width: w(76) },
+  // A browser input asks for its own width; without this the code button is pushed off the row.
+  codeInput: { flexBasis: 0, minWidth: 0, marginRight: w(8) },
   label: { fontSize: sp(16), color: Colors.dark },
 });
