@@ -6,18 +6,22 @@
  * (a JSON object whose top-level lists replace those of the demo data; member passwords in plain text).
  */
 import { buildServer, optionsFromEnv } from './server';
+import { loadSeedFile } from './state';
 
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST || '127.0.0.1';
   const options = optionsFromEnv();
-  const app = buildServer(options);
+  const seed = typeof options.seed === 'string' ? loadSeedFile(options.seed) : options.seed;
+  const app = buildServer({ ...options, seed });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
   console.log(`Velmora 本地服务已启动: ${origin}`);
-  if (!options.seed) {
+  if (seed?.members) {
+    console.log(`账号来自种子文件 ${String(options.seed)}`);
+  } else {
     console.log('演示账号（密码登录）:');
     console.log('  13800138000 / 123456  林晓雨（VIP，有地址、银行卡、团队与订单）');
     console.log('  13900139000 / 123456  周子航（无收货地址、无提现银行卡）');
