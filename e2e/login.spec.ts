@@ -176,3 +176,25 @@ test('change of password: code to the account number, back first, then "修改�
   const res = await fetch(`${devserver.url}/auth/login?mobile=${DEMO.mobile}&password=abcdef`, { method: 'POST' });
   expect(res.status).toBe(200);
 });
+
+test('article HTML shows its pictures and runs none of its scripts', async ({ page, devserver }) => {
+  const html =
+    '<h2>图文</h2>' +
+    `<p><img src="${devserver.url}/images/banner-1.png" width="300" height="150" /></p>` +
+    '<img src="/missing.png" onerror="window.__ran = 1" />' +
+    '<script>window.__ran = 1</script>' +
+    '<p onclick="window.__ran = 1">正文</p>';
+  await page.route('**/article/articles/2', (route) =>
+    route.fulfill({ json: { data: { id: 2, content: html } } }),
+  );
+  await openLogin(page);
+  await tap(page.getByTestId('privacy-link'));
+  await expect(page.getByTestId('article-body').getByText('正文')).toBeVisible();
+  await page.getByTestId('article-body').getByText('正文').click();
+  const picture = page.getByTestId('article-body').locator('img').first();
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  await shot(page, 'article-pictures');
+});
