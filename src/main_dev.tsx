@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,13 +35,14 @@ export class MyApp {
   }
 
   build(): ReactElement {
+    // The table is taken here, outside any render, so the start page's controller is
+    // registered before React draws anything.
+    initRoutes();
     return <MyAppView />;
   }
 }
 
 function MyAppView() {
-  useState(initRoutes);
-
   useEffect(() => {
     // Both portrait orientations; a browser may refuse the lock, which changes nothing.
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
