@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -9,14 +9,19 @@ import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { Page } from '../platform/route_types';
 import { screenWidth, sp, w } from '../platform/scale';
-import { InkWellUtil } from '../utils/ink_well_util';
 import { CooperationPage } from './cooperation/cooperation_page';
 import { HomePage } from './home/home_page';
 import { MyPage } from './my/my_page';
 import { ServicePage } from './service/service_page';
-
-export const TAB_ORANGE = '#FF6A18';
-export const TAB_GREY = '#9696A0';
+import {
+  shellTabBody,
+  shellTabItem,
+  shellTabStyles,
+  TAB_GREY,
+  TAB_ORANGE,
+  tabLook,
+  useShellVersionCheck,
+} from './shell_tab_item';
 
 /** The main tab shell: four tab pages and the raised flash-sale button. */
 export class CommonPage implements Page {
@@ -33,8 +38,7 @@ export class CommonPage implements Page {
   }
 
   _buildTabItemArr(selected: number): ReactElement[] {
-    const colour = (index: number) => (index === selected ? TAB_ORANGE : TAB_GREY);
-    const icon = (index: number, on: string, off: string) => (index === selected ? on : off);
+    const { colour, icon } = tabLook(selected);
     return [
       this._tabItem(
         icon(0, 'assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'),
@@ -49,7 +53,7 @@ export class CommonPage implements Page {
         '合作',
       ),
       // The centre button's label: never selected, takes no taps.
-      <View key="seckill" style={[styles.item, styles.itemInner]} testID="tab-seckill-label">
+      <View key="seckill" style={[shellTabStyles.item, shellTabStyles.itemInner]} testID="tab-seckill-label">
         <View style={{ width: w(24), height: w(24) }} />
         <Text style={[styles.label, { color: TAB_GREY, fontSize: sp(12), marginTop: w(2) }]}>抢购</Text>
       </View>,
@@ -69,22 +73,15 @@ export class CommonPage implements Page {
   }
 
   _tabItem(icon: string, index: number, colour: string, label: string): ReactElement {
-    const common = this.commonPageController;
-    return (
-      <View key={label} style={styles.item}>
-        {InkWellUtil.shakeProofInkWell(
-          <View style={styles.itemInner}>
-            <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
-            <Text style={[styles.label, { color: colour, fontSize: sp(12), marginTop: w(2) }]}>{label}</Text>
-          </View>,
-          () => {
-            common.setCurrentIndex(index);
-            if (index === 3) fireAndForget(common.checkLogin(false), '登录检查');
-          },
-          { testID: `tab-${index}`, style: styles.itemInner },
-        )}
-      </View>
-    );
+    return shellTabItem({
+      common: this.commonPageController,
+      icon,
+      index,
+      colour,
+      label,
+      labelStyle: { textAlign: 'center', fontSize: sp(12), marginTop: w(2) },
+      meIndex: 3,
+    });
   }
 }
 
@@ -98,9 +95,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const common = page.commonPageController;
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    fireAndForget(common.checkAppVersion(false), '版本检查');
-  }, [common]);
+  useShellVersionCheck(common);
 
   const barHeight = w(56);
   const fab = w(56);
@@ -109,14 +104,8 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const index = common.currentIndex;
 
   return (
-    <View style={styles.page} testID="common-page">
-      <View style={styles.body}>
-        {page.tabPages.map((tab, i) => (
-          <View key={i} style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}>
-            {tab.build()}
-          </View>
-        ))}
-      </View>
+    <View style={shellTabStyles.page} testID="common-page">
+      {shellTabBody(page.tabPages, index)}
       <View style={{ height: barHeight + insets.bottom }}>
         <Svg width={width} height={barHeight + insets.bottom} style={StyleSheet.absoluteFill}>
           <Path
@@ -149,11 +138,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'stretch' },
-  item: { flex: 1 },
-  itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
   fab: {
     position: 'absolute',
