@@ -3,23 +3,18 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../common/assets';
 import { commonAppBar } from '../../common/common_app_bar';
-import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { sp, w } from '../../platform/scale';
-import { InkWellUtil, type InkWellOptions } from '../../utils/ink_well_util';
+import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
+import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from '../my/user_header';
 
 const DARK = '#3B3B3B';
 const BADGE = '#E94C17';
-const NO_HIGHLIGHT: InkWellOptions = {
-  highlightColor: 'transparent',
-  hoverColor: 'transparent',
-  splashColor: 'transparent',
-};
 
 function open(path: string, args?: Record<string, unknown>): void {
   fireAndForget(RouteManager.toNamed(path, args), '打开页面');
@@ -38,36 +33,14 @@ export class MyPageTemp implements Page {
   }
 
   _loginInfoItem() {
-    const user = this.commonPageController.userData;
-    return (
-      <View style={[styles.band, { padding: w(16) }]} testID="temp-user-card">
-        {InkWellUtil.shakeProofInkWell(
-          commonHeadPortrait(user.avatar ?? '', w(48), {
-            borderRadius: 48,
-            nickname: user.nickname ?? '',
-            width: w(48),
-          }),
-          () => open('/commonPage/myInfoPage'),
-          { ...NO_HIGHLIGHT, testID: 'temp-avatar' },
-        )}
-        <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]} numberOfLines={1}>
-          {String(user.nickname)}
-        </Text>
-        {levelPill(String(user.level_str))}
-      </View>
-    );
+    return loginInfoRow(this.commonPageController.userData, headerRowStyle(), {
+      row: 'temp-user-card',
+      avatar: 'temp-avatar',
+    });
   }
 
   _notLoginInfoItem() {
-    return InkWellUtil.shakeProofInkWell(
-      <View style={[styles.band, { padding: w(16) }]}>
-        {commonHeadPortrait('', w(48), { borderRadius: 48, width: w(48) })}
-        <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]}>请点击登录</Text>
-        {levelPill('游客身份')}
-      </View>,
-      () => open('/commonPage/loginPage'),
-      { ...NO_HIGHLIGHT, testID: 'temp-guest-card' },
-    );
+    return notLoginInfoRow(headerRowStyle(), 'temp-guest-card');
   }
 
   _orderBody(items: ReactElement[], onTapAll: () => void) {
@@ -119,12 +92,8 @@ export class MyPageTemp implements Page {
   }
 }
 
-function levelPill(text: string) {
-  return (
-    <View style={[styles.pill, { paddingHorizontal: w(10), height: w(24), borderRadius: w(12) }]}>
-      <Text style={{ color: '#FFFFFF', fontSize: sp(12) }}>{text}</Text>
-    </View>
-  );
+function headerRowStyle() {
+  return { backgroundColor: DARK, padding: w(16) };
 }
 
 /** Counter `i` of the store orders; a missing counter counts as none. */
@@ -197,9 +166,6 @@ const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPage
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F0' },
   body: { flex: 1 },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: DARK },
-  name: { flex: 1, color: '#FFFFFF', fontWeight: 'bold' },
-  pill: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontWeight: 'bold', color: '#1F1F1F' },

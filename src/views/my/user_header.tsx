@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { commonHeadPortrait } from '../../common/common_head_portrait';
+import { fireAndForget } from '../../controllers/common_page_controller';
+import { RouteManager } from '../../platform/route_manager';
+import { sp, w } from '../../platform/scale';
+import { InkWellUtil, type InkWellOptions } from '../../utils/ink_well_util';
+import type { UserData } from '../../vo/user_vo';
+
+/** Taps on the dark header leave no flash. */
+export const NO_HIGHLIGHT: InkWellOptions = {
+  highlightColor: 'transparent',
+  hoverColor: 'transparent',
+  splashColor: 'transparent',
+};
+
+function open(path: string): void {
+  fireAndForget(RouteManager.toNamed(path), '打开页面');
+}
+
+function levelPill(text: string): ReactElement {
+  return (
+    <View style={[styles.pill, { paddingHorizontal: w(10), height: w(24), borderRadius: w(12) }]}>
+      <Text style={{ color: '#FFFFFF', fontSize: sp(12) }}>{text}</Text>
+    </View>
+  );
+}
+
+/** The signed-in header row: avatar (opens the profile), nickname and level. */
+export function loginInfoRow(
+  user: UserData,
+  rowStyle: ViewStyle,
+  ids: { row: string; avatar: string },
+): ReactElement {
+  return (
+    <View style={[styles.row, rowStyle]} testID={ids.row}>
+      {InkWellUtil.shakeProofInkWell(
+        commonHeadPortrait(user.avatar ?? '', w(48), {
+          borderRadius: 48,
+          nickname: user.nickname ?? '',
+          width: w(48),
+        }),
+        () => open('/commonPage/myInfoPage'),
+        { ...NO_HIGHLIGHT, testID: ids.avatar },
+      )}
+      <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]} numberOfLines={1}>
+        {String(user.nickname)}
+      </Text>
+      {levelPill(String(user.level_str))}
+    </View>
+  );
+}
+
+/** The guest header row: the whole row opens the login. */
+export function notLoginInfoRow(rowStyle: ViewStyle, testID: string): ReactElement {
+  return InkWellUtil.shakeProofInkWell(
+    <View style={[styles.row, rowStyle]}>
+      {commonHeadPortrait('', w(48), { borderRadius: 48, width: w(48) })}
+      <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]}>请点击登录</Text>
+      {levelPill('游客身份')}
+    </View>,
+    () => open('/commonPage/loginPage'),
+    { ...NO_HIGHLIGHT, testID },
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: '#FFFFFF', fontWeight: 'bold' },
+  pill: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});
