@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
+import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
 import { RouteManager } from '../../platform/route_manager';
 import { h, sp, w } from '../../platform/scale';
@@ -50,6 +51,48 @@ export function LoginInputRow(props: LoginInputRowProps) {
   );
 }
 
+/** The mobile-number row, the same in both login views. */
+export function mobileRow(controller: LoginPageController): ReactElement {
+  return (
+    <LoginInputRow
+      testID="login-mobile"
+      icon="assets/icons/icon_my.png"
+      hint="请输入手机号"
+      initialText={controller.mobile}
+      onChange={(t) => (controller.mobile = t)}
+      keyboardType="number-pad"
+      maxLength={11}
+    />
+  );
+}
+
+/** The login button over the switch to the other way of logging in. */
+export function loginButtons(
+  onLogin: () => unknown,
+  switchLabel: string,
+  onSwitch: () => unknown,
+): ReactElement {
+  return (
+    <>
+      <View style={styles.firstButton}>
+        {commonConfirmButtom(onLogin, '登录', {
+          bgColor: Colors.orange,
+          textColor: Colors.white,
+          testID: 'login-submit',
+        })}
+      </View>
+      <View style={styles.secondButton}>
+        {commonConfirmButtom(onSwitch, switchLabel, {
+          bgColor: Colors.white,
+          textColor: Colors.orange,
+          showBorder: false,
+          testID: 'login-switch',
+        })}
+      </View>
+    </>
+  );
+}
+
 /** True while a code is out and no new one may be asked for. */
 export function codeRunning(controller: LoginPageController): boolean {
   return controller.codeSent || controller.countdown < 60;
@@ -91,7 +134,11 @@ function openArticle(articleId: number, title: string): void {
 }
 
 /** The tick for the privacy policy and user agreement, with links to both. */
-export const AgreementRow = observer(function AgreementRow({ controller }: { controller: LoginPageController }) {
+export const AgreementRow = observer(function AgreementRow({
+  controller,
+}: {
+  controller: LoginPageController;
+}) {
   const icon = controller.agree ? 'assets/icons/icon_radio_fill.png' : 'assets/icons/icon_radio_line.png';
   return (
     <View style={styles.agreement}>
@@ -169,4 +216,6 @@ const styles = StyleSheet.create({
   link: {
     color: Colors.orange,
   },
+  firstButton: { marginTop: h(40) },
+  secondButton: { marginTop: h(16) },
 });
