@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text, View, type KeyboardTypeOptions } from 'react-native';
 import { h, sp, w } from '../platform/scale';
 import { Colors } from './colors';
+import { listRowStyle } from './list_row';
 import { OneLineInput } from './one_line_input';
 
 export interface CommonInputItemOptions {
@@ -19,18 +20,7 @@ export function commonInputItem(
   { keyBoardType = 'default', obscureText = false, showBorder = true }: CommonInputItemOptions = {},
 ): ReactElement {
   return (
-    <View
-      style={{
-        height: h(76),
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: w(16),
-        backgroundColor: Colors.white,
-        borderBottomWidth: showBorder ? w(1) : 0,
-        borderBottomColor: Colors.line,
-      }}
-      testID="input-item"
-    >
+    <View style={listRowStyle(h(76), showBorder)} testID="input-item">
       <View style={{ width: w(76) }}>
         <Text style={{ fontSize: sp(16), color: Colors.dark }}>{label}</Text>
       </View>

@@ -4,6 +4,7 @@ import { h, sp, w } from '../platform/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
+import { listRowStyle } from './list_row';
 
 /** A payment-method row: icon, title over an optional subtitle, and a radio mark. */
 export function commonPayItem(
@@ -14,17 +15,7 @@ export function commonPayItem(
   title: string,
 ): ReactElement {
   return InkWellUtil.shakeProofInkWell(
-    <View
-      style={{
-        height: h(56),
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: w(16),
-        backgroundColor: Colors.white,
-        borderBottomWidth: w(1),
-        borderBottomColor: Colors.line,
-      }}
-    >
+    <View style={listRowStyle(h(56))}>
       <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
       <View style={{ flex: 1, marginLeft: w(12), justifyContent: 'center', alignItems: 'flex-start' }}>
         <Text style={{ fontSize: sp(16), color: Colors.dark }}>{title}</Text>

@@ -4,21 +4,12 @@ import { h, sp, w } from '../platform/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
+import { listRowStyle } from './list_row';
 
 /** A row of a region picker; only the chosen region carries a mark. */
 export function commonSystemAddressItem(selected: boolean, onTap: () => unknown, name: string): ReactElement {
   return InkWellUtil.shakeProofInkWell(
-    <View
-      style={{
-        height: h(56),
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: w(16),
-        backgroundColor: Colors.white,
-        borderBottomWidth: w(1),
-        borderBottomColor: Colors.line,
-      }}
-    >
+    <View style={listRowStyle(h(56))}>
       <Text style={{ flex: 1, fontSize: sp(16), color: Colors.dark }} numberOfLines={1}>
         {name}
       </Text>

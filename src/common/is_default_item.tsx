@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Switch, Text, View } from 'react-native';
 import { h, sp, w } from '../platform/scale';
 import { Colors } from './colors';
+import { listRowStyle } from './list_row';
 
 // react-native-web colours the "on" thumb from its own prop, which React Native's types lack.
 const webThumb: Record<string, unknown> = { activeThumbColor: Colors.white };
@@ -9,17 +10,7 @@ const webThumb: Record<string, unknown> = { activeThumbColor: Colors.white };
 /** The default-flag row of the address and bank-card forms; the caller keeps the value. */
 export function isDefaultItem(onChanged: (value: boolean) => unknown, label: string, value: boolean): ReactElement {
   return (
-    <View
-      style={{
-        height: h(76),
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: w(16),
-        backgroundColor: Colors.white,
-        borderBottomWidth: w(1),
-        borderBottomColor: Colors.line,
-      }}
-    >
+    <View style={listRowStyle(h(76))}>
       <View style={{ width: w(88) }}>
         <Text style={{ fontSize: sp(16), color: Colors.dark }}>{label}</Text>
       </View>
