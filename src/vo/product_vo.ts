@@ -61,7 +61,7 @@ export class GoodDetailData {
   category_id?: number;
   category?: string;
   thumbnail?: string;
-  /** Carousel pictures; the first one also heads the specification sheet and the checkout. */
+  /** Carousel pictures; the first one also heads the options sheet and the checkout. */
   images?: string[];
   title?: string;
   market_price?: string;
@@ -99,7 +99,7 @@ export class GoodDetailData {
   }
 }
 
-/** One specification group. */
+/** One option group (规格). */
 export class Attributes {
   id?: number;
   title?: string;
@@ -120,7 +120,7 @@ export class Attributes {
   }
 }
 
-/** One choice of a specification group. */
+/** One choice of an option group. */
 export class SpecItem {
   attr_id?: number;
   id?: number;
@@ -141,7 +141,7 @@ export class SpecItem {
   }
 }
 
-/** One purchasable combination of specifications. */
+/** One purchasable combination of options. */
 export class SkuItem {
   id?: number;
   image?: string;
