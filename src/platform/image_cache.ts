@@ -1,13 +1,7 @@
 // Phones: the bytes live in files under the app's cache folder, the index in SQLite.
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync } from 'expo-sqlite';
-import {
-  DEFAULT_MAX_BYTES,
-  SqliteImageIndex,
-  StoredImageCache,
-  type ImageByteStore,
-  type ImageCache,
-} from './image_cache_types';
+import { lazyImageCache, type ImageByteStore, type ImageCache } from './image_cache_types';
 
 export type { ImageCache } from './image_cache_types';
 
@@ -43,16 +37,7 @@ class FileByteStore implements ImageByteStore {
   }
 }
 
-let shared: ImageCache | undefined;
-
-// Opened on the first picture, not at import, so screens that show none never touch the disk.
-export const imageCache: ImageCache = {
-  resolve(url: string): Promise<string> {
-    shared ??= new StoredImageCache(
-      openDatabaseAsync('image_cache.db').then((db) => SqliteImageIndex.open(db)),
-      new FileByteStore(),
-      { maxBytes: DEFAULT_MAX_BYTES },
-    );
-    return shared.resolve(url);
-  },
-};
+export const imageCache: ImageCache = lazyImageCache(
+  () => openDatabaseAsync('image_cache.db'),
+  () => new FileByteStore(),
+);

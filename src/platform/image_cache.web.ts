@@ -1,13 +1,7 @@
 // Browsers: the bytes live in Cache Storage, keyed by the picture's own url, and are drawn
 // through object URLs; the index is the same SQLite table as on phones.
 import { openDatabaseAsync } from 'expo-sqlite';
-import {
-  DEFAULT_MAX_BYTES,
-  SqliteImageIndex,
-  StoredImageCache,
-  type ImageByteStore,
-  type ImageCache,
-} from './image_cache_types';
+import { lazyImageCache, type ImageByteStore, type ImageCache } from './image_cache_types';
 
 export type { ImageCache } from './image_cache_types';
 
@@ -67,16 +61,7 @@ class CacheStorageByteStore implements ImageByteStore {
   }
 }
 
-let shared: ImageCache | undefined;
-
-// Opened on the first picture, not at import: the SQLite worker starts only when needed.
-export const imageCache: ImageCache = {
-  resolve(url: string): Promise<string> {
-    shared ??= new StoredImageCache(
-      openDatabaseAsync('image_cache.db').then((db) => SqliteImageIndex.open(db)),
-      new CacheStorageByteStore(),
-      { maxBytes: DEFAULT_MAX_BYTES },
-    );
-    return shared.resolve(url);
-  },
-};
+export const imageCache: ImageCache = lazyImageCache(
+  () => openDatabaseAsync('image_cache.db'),
+  () => new CacheStorageByteStore(),
+);

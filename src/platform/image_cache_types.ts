@@ -104,7 +104,9 @@ export class SqliteImageIndex implements ImageIndex {
   }
 
   async totalSize(): Promise<number> {
-    const row = await this._db.getFirstAsync<{ total: number | null }>('SELECT SUM(size) AS total FROM images');
+    const row = await this._db.getFirstAsync<{ total: number | null }>(
+      'SELECT SUM(size) AS total FROM images',
+    );
     return row?.total ?? 0;
   }
 
@@ -191,4 +193,25 @@ export class StoredImageCache implements ImageCache {
       }
     }
   }
+}
+
+/**
+ * The device's one picture cache, opened on the first picture rather than at import, so
+ * screens that show none never start the database or touch the byte store.
+ */
+export function lazyImageCache(
+  openDatabase: () => Promise<SqlDatabase>,
+  makeBytes: () => ImageByteStore,
+): ImageCache {
+  let shared: ImageCache | undefined;
+  return {
+    resolve(url: string): Promise<string> {
+      shared ??= new StoredImageCache(
+        openDatabase().then((db) => SqliteImageIndex.open(db)),
+        makeBytes(),
+        { maxBytes: DEFAULT_MAX_BYTES },
+      );
+      return shared.resolve(url);
+    },
+  };
 }
