@@ -27,7 +27,7 @@ export const Loading = {
 /** The overlay itself; the root app places it above the navigator. */
 export const LoadingHost = observer(function LoadingHost() {
   if (!state.showing) return null;
-  // pointerEvents none: the overlay never blocks taps on the screen beneath it.
+  // Modal: while it shows, no tap reaches the screen beneath it.
   return (
     <View style={styles.layer} testID="loading-overlay">
       <View style={styles.box}>
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    pointerEvents: 'none',
+    pointerEvents: 'auto',
     zIndex: 1000,
     elevation: 1000,
   },
