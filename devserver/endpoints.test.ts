@@ -7,12 +7,10 @@ import {
   SystemAddressListVo,
   SystemBankListVo,
 } from '../src/vo/address_vo';
-import {
-  DisplacementListVo,
-  EntrustVo,
-  SeckillMyCommodityListVo,
-  SeckillSubstitutePricesVo,
-} from '../src/vo/commodity_vo';
+import { DisplacementListVo } from '../src/vo/displacement_list_vo';
+import { EntrustVo } from '../src/vo/entrust_vo';
+import { SeckillMyCommodityListVo } from '../src/vo/seckill_my_commodity_list_vo';
+import { SeckillSubstitutePricesVo } from '../src/vo/seckill_substitute_prices_vo';
 import {
   ActivitiesListVo,
   AdvertsListVo,
@@ -23,15 +21,19 @@ import {
   PromisesListVo,
 } from '../src/vo/home_vo';
 import { GoodDetailVo, ProductsListVo } from '../src/vo/product_vo';
-import {
-  SeckillDetailVo,
-  SeckillListVo,
-  SeckillOrderDetailVo,
-  SeckillOrderListVo,
-  SubmitSeckillOrderVo,
-} from '../src/vo/seckill_vo';
-import { AliPayVo, OrderDetailVo, StoreOrderListVo, SubmitOrderVo, WxPayVo } from '../src/vo/store_order_vo';
-import { TeamMembersVo, TeamSpacesVo, WithdrawalListVo } from '../src/vo/team_vo';
+import { SeckillDetailVo } from '../src/vo/seckill_detail_vo';
+import { SeckillListVo } from '../src/vo/seckill_list_vo';
+import { SeckillOrderDetailVo } from '../src/vo/seckill_order_detail_vo';
+import { SeckillOrderListVo } from '../src/vo/seckill_order_list_vo';
+import { SubmitSeckillOrderVo } from '../src/vo/submit_seckill_order_vo';
+import { AliPayVo } from '../src/vo/ali_pay_vo';
+import { OrderDetailVo } from '../src/vo/order_detail_vo';
+import { StoreOrderListVo } from '../src/vo/store_order_list_vo';
+import { SubmitOrderVo } from '../src/vo/submit_order_vo';
+import { WxPayVo } from '../src/vo/wx_pay_vo';
+import { TeamMembersVo } from '../src/vo/team_members_vo';
+import { TeamSpacesVo } from '../src/vo/team_spaces_vo';
+import { WithdrawalListVo } from '../src/vo/withdrawal_list_vo';
 import { AuthenticationVo, UserDataVo, UserLoginVo, VersionVo } from '../src/vo/user_vo';
 import { A, B, startServer, withQuery, type Method, type Reply, type Running } from './test_client';
 

@@ -7,12 +7,10 @@ import {
   SystemBankListVo,
 } from '../vo/address_vo';
 import { ArticleDetailVo, ArticlesListVo } from '../vo/article_vo';
-import {
-  DisplacementListVo,
-  EntrustVo,
-  SeckillMyCommodityListVo,
-  SeckillSubstitutePricesVo,
-} from '../vo/commodity_vo';
+import { DisplacementListVo } from '../vo/displacement_list_vo';
+import { EntrustVo } from '../vo/entrust_vo';
+import { SeckillMyCommodityListVo } from '../vo/seckill_my_commodity_list_vo';
+import { SeckillSubstitutePricesVo } from '../vo/seckill_substitute_prices_vo';
 import {
   ActivitiesListVo,
   AdvertsListVo,
@@ -23,15 +21,19 @@ import {
   PromisesListVo,
 } from '../vo/home_vo';
 import { GoodDetailVo, ProductsListVo } from '../vo/product_vo';
-import {
-  SeckillDetailVo,
-  SeckillListVo,
-  SeckillOrderDetailVo,
-  SeckillOrderListVo,
-  SubmitSeckillOrderVo,
-} from '../vo/seckill_vo';
-import { AliPayVo, OrderDetailVo, StoreOrderListVo, SubmitOrderVo, WxPayVo } from '../vo/store_order_vo';
-import { TeamMembersVo, TeamSpacesVo, WithdrawalListVo } from '../vo/team_vo';
+import { SeckillDetailVo } from '../vo/seckill_detail_vo';
+import { SeckillListVo } from '../vo/seckill_list_vo';
+import { SeckillOrderDetailVo } from '../vo/seckill_order_detail_vo';
+import { SeckillOrderListVo } from '../vo/seckill_order_list_vo';
+import { SubmitSeckillOrderVo } from '../vo/submit_seckill_order_vo';
+import { AliPayVo } from '../vo/ali_pay_vo';
+import { OrderDetailVo } from '../vo/order_detail_vo';
+import { StoreOrderListVo } from '../vo/store_order_list_vo';
+import { SubmitOrderVo } from '../vo/submit_order_vo';
+import { WxPayVo } from '../vo/wx_pay_vo';
+import { TeamMembersVo } from '../vo/team_members_vo';
+import { TeamSpacesVo } from '../vo/team_spaces_vo';
+import { WithdrawalListVo } from '../vo/withdrawal_list_vo';
 import { AuthenticationVo, UserDataVo, UserLoginVo, VersionVo } from '../vo/user_vo';
 import { HttpUtil, type QueryMap } from './http_util';
 

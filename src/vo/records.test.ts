@@ -1,41 +1,25 @@
-import { EntrustData, DisplacementListVo, SeckillSubstitutePricesVo } from './commodity_vo';
+import { DisplacementListVo } from './displacement_list_vo';
+import { EntrustData } from './entrust_vo';
+import { SeckillSubstitutePricesVo } from './seckill_substitute_prices_vo';
 import { CommonSeckillDetailDataVo } from './common_vo/common_seckill_detail_data_vo';
 import { CommonTimesVo } from './common_vo/common_times_vo';
 import { GoodItem } from './common_vo/good_item';
 import { RecordReadError } from './common_vo/reader';
 import { ActivitiesItem, BannerListVo, CategoiresListVo, FeaturesListVo, ProductsItem } from './home_vo';
 import { GoodDetailData, GoodDetailVo, ProductsListVo } from './product_vo';
-import {
-  CommonSeckillOrderBuyerVo,
-  CommonSeckillOrderSellerVo,
-  SeckillListMeta,
-  SeckillListVo,
-  SeckillOrderDetailData,
-  SeckillOrderItem,
-  SubmitSeckillOrderData,
-  SubmitSeckillOrderVo,
-} from './seckill_vo';
-import {
-  AliPayVo,
-  OrderDetailData,
-  OrderDetailVo,
-  OrderProductsItem,
-  StoreOrderItem,
-  StoreOrderListVo,
-  StoreProductsItem,
-  WxPayVo,
-} from './store_order_vo';
-import {
-  DataItem,
-  ListDataItem,
-  StatisticsItem,
-  TeamMembersVo,
-  TeamSpacesData,
-  TeamSpacesVo,
-  WithdrawalItem,
-  WithdrawalListVo,
-  WithdrawalMeta,
-} from './team_vo';
+import { CommonSeckillOrderBuyerVo } from './common_vo/common_seckill_order_buyer_ov';
+import { CommonSeckillOrderSellerVo } from './common_vo/common_seckill_order_seller_vo';
+import { SeckillListMeta, SeckillListVo } from './seckill_list_vo';
+import { SeckillOrderDetailData } from './seckill_order_detail_vo';
+import { SeckillOrderItem } from './seckill_order_list_vo';
+import { SubmitSeckillOrderData, SubmitSeckillOrderVo } from './submit_seckill_order_vo';
+import { AliPayVo } from './ali_pay_vo';
+import { OrderDetailData, OrderDetailVo, OrderProductsItem } from './order_detail_vo';
+import { StoreOrderItem, StoreOrderListVo, StoreProductsItem } from './store_order_list_vo';
+import { WxPayVo } from './wx_pay_vo';
+import { TeamMembersVo } from './team_members_vo';
+import { DataItem, ListDataItem, StatisticsItem, TeamSpacesData, TeamSpacesVo } from './team_spaces_vo';
+import { WithdrawalItem, WithdrawalListVo, WithdrawalMeta } from './withdrawal_list_vo';
 
 const REJECTED = Symbol('rejected');
 
