@@ -13,6 +13,8 @@ export interface DevServerOptions {
   update?: 'none' | 'offer' | 'forced';
   /** Enables the fault-injection endpoint. */
   faults?: boolean;
+  /** Further settings for the server's environment (seeds, timings). */
+  env?: Record<string, string>;
 }
 
 export interface DevServer {
@@ -65,6 +67,9 @@ export const test = base.extend<{ devserverOptions: DevServerOptions; devserver:
         DEVSERVER_REVIEW: devserverOptions.review ? '1' : '0',
         DEVSERVER_UPDATE: devserverOptions.update ?? 'none',
         DEVSERVER_FAULTS: devserverOptions.faults ? '1' : '0',
+        // The SMS read-out and the payment stand-in the tests drive.
+        DEVSERVER_DEV_ROUTES: '1',
+        ...devserverOptions.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

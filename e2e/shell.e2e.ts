@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
+import { loginToken, startLoggedIn, tap } from './session';
 
 const MEMBER = { mobile: '13800138000', password: '123456', nickname: '林晓雨' };
 /** A new member (an SMS login makes the account), with no orders that would keep it open. */
 const NEW_MOBILE = '13600136000';
-
-/** A tap after the app-wide 300 ms tap debounce has passed. */
-async function tap(page: Page, testID: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.getByTestId(testID).click();
-}
 
 /** Console lines the app printed, for the exit and install requests a browser cannot act on. */
 function consoleLines(page: Page): string[] {
@@ -18,19 +13,7 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function loginToken(devserver: DevServer, query: Record<string, string>): Promise<string> {
-  const res = await fetch(`${devserver.url}/auth/login?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  const body = (await res.json()) as { meta?: { access_token?: string } };
-  const token = body.meta?.access_token;
-  if (!token) throw new Error(`login failed: ${res.status}`);
-  return token;
-}
-
-const memberToken = (devserver: DevServer) =>
-  loginToken(devserver, { mobile: MEMBER.mobile, password: MEMBER.password });
+const memberToken = (devserver: DevServer) => loginToken(devserver, { mobile: MEMBER.mobile, password: MEMBER.password });
 
 async function newMemberToken(devserver: DevServer): Promise<string> {
   await fetch(
@@ -38,14 +21,6 @@ async function newMemberToken(devserver: DevServer): Promise<string> {
   );
   const code = await devserver.smsCode(NEW_MOBILE);
   return loginToken(devserver, { mobile: NEW_MOBILE, verification_code: code });
-}
-
-/** Starts the app as a logged-in member who accepted the terms earlier. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  await acceptTermsBeforeStart(page);
-  await page.addInitScript((t) => window.sessionStorage.setItem('TOKEN', t), token);
-  await page.goto('/');
-  await expect(page.getByTestId('common-page')).toBeVisible();
 }
 
 async function loginWithPassword(page: Page): Promise<void> {

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { acceptTermsBeforeStart, expect, type DevServer } from './fixtures';
+
+/** The two demo members of the local server. */
+export const MEMBERS = {
+  first: { mobile: '13800138000', password: '123456', nickname: '林晓雨' },
+  second: { mobile: '13900139000', password: '123456', nickname: '周子航' },
+} as const;
+
+/** A tap after the app-wide 300 ms tap debounce has passed. */
+export async function tap(page: Page, testID: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.getByTestId(testID).click();
+}
+
+/** Logs in through the API and returns the bearer token. */
+export async function loginToken(devserver: DevServer, query: Record<string, string>): Promise<string> {
+  const res = await fetch(`${devserver.url}/auth/login?${new URLSearchParams(query)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  const body = (await res.json()) as { meta?: { access_token?: string } };
+  const token = body.meta?.access_token;
+  if (!token) throw new Error(`login failed: ${res.status}`);
+  return token;
+}
+
+export function memberToken(devserver: DevServer, member: { mobile: string; password: string } = MEMBERS.first) {
+  return loginToken(devserver, { mobile: member.mobile, password: member.password });
+}
+
+/** Starts the app as a logged-in member who accepted the terms earlier. */
+export async function startLoggedIn(page: Page, token: string, path = '/'): Promise<void> {
+  await acceptTermsBeforeStart(page);
+  await page.addInitScript((t) => window.sessionStorage.setItem('TOKEN', t), token);
+  await page.goto(path);
+  await expect(page.getByTestId('common-page')).toBeVisible();
+}
