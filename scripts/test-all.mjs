@@ -6,14 +6,19 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 let passed = 0;
 let failed = 0;
 let broken = false;
+const timings = [];
 
 function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
   const res = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  timings.push(`${label} ${seconds} s${res.status === 0 ? '' : ' (failed)'}`);
   if (res.status !== 0) {
-    console.log(`=== ${label} failed (exit ${res.status})`);
+    console.log(`=== ${label} failed (exit ${res.status ?? res.signal}) after ${seconds} s`);
     return false;
   }
+  console.log(`=== ${label} done in ${seconds} s`);
   return true;
 }
 
@@ -41,6 +46,10 @@ if (jest) {
   broken = true;
 }
 
+// Phone-only imports and config-plugin faults show only in the phone bundles and native projects.
+if (!run('phone bundles', 'node', ['scripts/phone-check.mjs', 'export'])) failed += 1;
+if (!run('native projects', 'node', ['scripts/phone-check.mjs', 'prebuild'])) failed += 1;
+
 if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
   rmSync('test-results/e2e.json', { force: true });
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
@@ -57,5 +66,6 @@ if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-d
 }
 
 if (broken && failed === 0) failed = 1; // a step that could not run counts as a failure
+console.log(`\nstep times: ${timings.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
