@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { observer } from 'mobx-react-lite';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect } from 'react';
@@ -7,7 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
-import { LoadingHost } from './platform/loading';
+import { FullWindowOverlay } from './platform/full_window_overlay';
+import { Loading, LoadingHost } from './platform/loading';
 import { ControllerRegistry } from './platform/registry';
 import { RouteManager, RouteManagerHost } from './platform/route_manager';
 import { APP_MAX_WIDTH } from './platform/scale';
@@ -42,6 +44,26 @@ export class MyApp {
   }
 }
 
+/**
+ * The app-wide layers over the navigator. On iOS each goes above native dialogs and sheets;
+ * the blocking layer is in the window only while it shows, so VoiceOver is never held by
+ * an empty layer.
+ */
+export const RootHosts = observer(function RootHosts() {
+  return (
+    <>
+      {Loading.isShowing ? (
+        <FullWindowOverlay>
+          <LoadingHost />
+        </FullWindowOverlay>
+      ) : null}
+      <FullWindowOverlay modal={false}>
+        <MessageBarHost />
+      </FullWindowOverlay>
+    </>
+  );
+});
+
 function MyAppView() {
   useEffect(() => {
     // Both portrait orientations; a browser may refuse the lock, which changes nothing.
@@ -53,16 +75,16 @@ function MyAppView() {
   const app = (
     <>
       <RouteManagerHost />
-      <LoadingHost />
-      <MessageBarHost />
+      <RootHosts />
     </>
   );
 
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.root}>
-        {/* Edge-to-edge draws Android's status bar transparent over the app; iOS keeps its own. */}
-        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+        {/* Edge-to-edge draws Android's status bar transparent over the app. Dark icons are the
+            base; a screen with a dark header puts light ones over it (ScreenStatusBar). */}
+        {Platform.OS !== 'web' ? <StatusBar style="dark" /> : null}
         {Platform.OS === 'web' ? (
           <View style={styles.webOuter}>
             <View style={styles.webColumn}>{app}</View>
