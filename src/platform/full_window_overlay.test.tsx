@@ -8,7 +8,7 @@ import { Loading } from './loading';
 /** The window-level overlay around `node`, if any. */
 function windowOverlayOf(node: ReactTestInstance): ReactTestInstance | null {
   for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) {
-    if (n.type === 'RNSFullWindowOverlay') return n;
+    if ((n.type as unknown) === 'RNSFullWindowOverlay') return n;
   }
   return null;
 }
