@@ -1,22 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { w } from '../platform/scale';
-import { RefreshUtil } from './refresh_util';
+import type { ReactElement } from 'react';
+import { RefreshControl, Text } from 'react-native';
+import * as phone from './refresh_util';
+import * as web from './refresh_util.web';
 
 const items = [<Text key="1">one</Text>, <Text key="2">two</Text>];
-
-/** A scroll event with the viewport's top at `y` over 1000 units of content in a 400-unit view. */
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('refresh-list'), {
-    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } },
-  });
-
-function pull(distance: number) {
-  const area = screen.getByTestId('refresh-area');
-  fireEvent(area, 'responderGrant', { nativeEvent: { pageY: 100 } });
-  fireEvent(area, 'responderMove', { nativeEvent: { pageY: 100 + distance } });
-  fireEvent(area, 'responderRelease', { nativeEvent: { pageY: 100 + distance } });
-}
 
 function deferred() {
   let resolve!: () => void;
@@ -26,29 +14,72 @@ function deferred() {
 
 const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
 
-describe('RefreshUtil.easyRefresh', () => {
-  // Let handlers settle and header animations finish inside act before the next test.
-  afterEach(async () => {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+/** A scroll event with the viewport's top at `y` over 1000 units of content in a 400-unit view. */
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('refresh-list'), {
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } },
   });
 
+// Let handlers settle and animations finish inside act before the next test.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
+});
+
+describe('RefreshUtil.easyRefresh on phones', () => {
+  const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+  it('pulls with the platform refresh control in orange, spinning until onRefresh settles', async () => {
+    const pending = deferred();
+    const onRefresh = jest.fn(() => pending.promise);
+    render(phone.RefreshUtil.easyRefresh(items, { onRefresh }));
+
+    expect(refreshControl().props).toMatchObject({ refreshing: false, colors: ['#FF6A18'], tintColor: '#FF6A18' });
+    // iOS pulls by bouncing the top end; Android shows no glow.
+    expect(screen.getByTestId('refresh-list').props).toMatchObject({ bounces: true, overScrollMode: 'never' });
+
+    act(() => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(true);
+    // A second pull while the first runs starts nothing.
+    act(() => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve());
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('stops spinning after a failed refresh and can pull again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
+    render(phone.RefreshUtil.easyRefresh(items, { onRefresh }));
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(false);
+    await act(async () => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+type Build = (children: ReactElement[], options?: phone.EasyRefreshOptions) => ReactElement;
+describe.each<[string, Build]>([
+  ['phones', (c, o) => phone.RefreshUtil.easyRefresh(c, o)],
+  ['the web', (c, o) => web.RefreshUtil.easyRefresh(c, o)],
+])('RefreshUtil.easyRefresh on %s', (_where, easyRefresh) => {
   it('without handlers is a plain list that does not bounce or glow', () => {
-    render(RefreshUtil.easyRefresh(items));
+    render(easyRefresh(items));
     expect(screen.getByText('one')).toBeTruthy();
     expect(screen.getByText('two')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(screen.queryByTestId('refresh-header')).toBeNull();
     expect(screen.queryByTestId('load-footer')).toBeNull();
-    const list = screen.getByTestId('refresh-list');
-    expect(list.props.bounces).toBe(false);
-    expect(list.props.overScrollMode).toBe('never');
+    expect(screen.getByTestId('refresh-list').props).toMatchObject({ bounces: false, overScrollMode: 'never' });
   });
 
   it('loads once per arrival at the end and never while a load is pending', async () => {
     const pending = deferred();
     const onLoad = jest.fn(() => pending.promise);
-    render(RefreshUtil.easyRefresh(items, { onLoad }));
+    render(easyRefresh(items, { onLoad }));
 
     scrollTo(100);
     expect(onLoad).not.toHaveBeenCalled();
@@ -66,44 +97,5 @@ describe('RefreshUtil.easyRefresh', () => {
     scrollTo(100);
     await act(async () => scrollTo(600));
     expect(onLoad).toHaveBeenCalledTimes(2);
-  });
-
-  it('refreshes on a full pull and keeps the header until the refresh settles', async () => {
-    const pending = deferred();
-    const onRefresh = jest.fn(() => pending.promise);
-    render(RefreshUtil.easyRefresh(items, { onRefresh }));
-
-    pull(w(70) - 1);
-    expect(onRefresh).not.toHaveBeenCalled();
-    pull(w(70));
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(busy('refresh-header')).toBe(true);
-    pull(w(100));
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-
-    await act(async () => pending.resolve());
-    expect(busy('refresh-header')).toBe(false);
-  });
-
-  it('survives a failing handler and can run it again', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
-    render(RefreshUtil.easyRefresh(items, { onRefresh }));
-    await act(async () => pull(w(80)));
-    expect(busy('refresh-header')).toBe(false);
-    await act(async () => pull(w(80)));
-    expect(onRefresh).toHaveBeenCalledTimes(2);
-  });
-
-  it('takes the pull gesture only when the list is at its top', () => {
-    render(RefreshUtil.easyRefresh(items, { onRefresh: jest.fn(async () => {}) }));
-    const area = screen.getByTestId('refresh-area');
-    const wants = () => {
-      fireEvent(area, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 100 } });
-      return area.props.onMoveShouldSetResponderCapture({ nativeEvent: { pageY: 150 } });
-    };
-    expect(wants()).toBe(true);
-    scrollTo(50);
-    expect(wants()).toBe(false);
   });
 });

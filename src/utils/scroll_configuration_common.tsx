@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 
 /**
  * Props that every ScrollView and FlatList of the app spreads: no overscroll glow on
- * Android and no bounce on iOS, so no scrollable shows an effect at its ends.
+ * Android. iOS keeps its bounce, the platform's own feel at the ends of a list.
  */
 export const noGlowScrollProps = {
   overScrollMode: 'never',
-  bounces: false,
 } as const;
 
 /** The scroll behaviour of the app, as props for a scrollable. */
