@@ -9,12 +9,15 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { sp, w } from '../../platform/scale';
+import { ScreenStatusBar } from '../../platform/screen_status_bar';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from '../my/user_header';
 
 const DARK = '#3B3B3B';
 const BADGE = '#E94C17';
+/** This page's tab in the review shell. */
+const TAB_INDEX = 2;
 
 function open(path: string, args?: Record<string, unknown>): void {
   fireAndForget(RouteManager.toNamed(path, args), '打开页面');
@@ -125,6 +128,8 @@ const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPage
   const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
   return (
     <View style={styles.page} testID="my-page-temp">
+      {/* Light icons over the dark header, while this tab is the one shown. */}
+      <ScreenStatusBar style="light" active={common.currentIndex === TAB_INDEX} />
       {commonAppBar({
         backgroundColor: DARK,
         showLeading: false,
