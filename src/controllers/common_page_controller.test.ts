@@ -257,8 +257,9 @@ describe('version record', () => {
     ['current, showLoading false', { is_update: 0 }, false, [], false],
     ['offer', offer, true, [], true],
     ['offer without content', { ...offer, content: undefined }, true, [], false],
-    ['offer over plain http', { ...offer, download_url: 'http://dl.example.com/app.apk' }, false, [], false],
-    ['offer with a non-web URL', { ...offer, download_url: 'file:///sdcard/app.apk' }, false, [], false],
+    // The dialog shows the notes and refuses only the install.
+    ['offer over plain http', { ...offer, download_url: 'http://dl.example.com/app.apk' }, false, [], true],
+    ['offer with a non-web URL', { ...offer, download_url: 'file:///sdcard/app.apk' }, false, [], true],
   ])('checkAppVersion, %s', async (_name, data, showLoading, messages, dialog) => {
     server.handler = () => json(200, { data });
     await ctrl.checkAppVersion(showLoading);

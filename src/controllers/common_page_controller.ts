@@ -201,8 +201,7 @@ export class CommonPageController extends Controller {
     if (data.is_update === 1) {
       const { download_url: url, content, version, forced_update: forced } = data;
       if (url === undefined || content === undefined || version === undefined || forced === undefined) return;
-      // The package is installed as the app itself: only a TLS download is ever offered.
-      if (!isHttpsUrl(url)) return;
+      // An offer over plain http is still shown: the dialog refuses only its install.
       fireAndForget(
         RouteManager.dialog(() =>
           createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
@@ -230,8 +229,4 @@ export class CommonPageController extends Controller {
     const ok = await HttpUtilService.cancelAccount();
     if (ok) fireAndForget(this.logOut(), '退出登录');
   }
-}
-
-function isHttpsUrl(url: string): boolean {
-  return /^https:\/\/[^\s/?#]+/i.test(url);
 }

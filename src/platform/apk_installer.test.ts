@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { ApkInstaller } from './apk_installer';
+import { ApkInstaller, ApkInstallError } from './apk_installer';
 import type { ApkDownloadOptions } from './apk_installer_types';
 
 jest.mock('expo-file-system/legacy', () => ({
@@ -54,18 +54,58 @@ describe('ApkInstaller.downloadAndInstall', () => {
   });
 
   it.each([
-    ['a plain http URL', options({ url: 'http://cdn.example.com/app.apk' })],
-    ['a file URL', options({ url: 'file:///sdcard/x.apk' })],
-    ['a file name that leaves the cache', options({ fileName: '../files/Velmora' })],
-  ])('refuses %s without downloading', async (_name, bad) => {
-    await expect(ApkInstaller.downloadAndInstall(bad)).rejects.toThrow();
+    ['a plain http URL', options({ url: 'http://cdn.example.com/app.apk' }), 'insecure'],
+    ['a file URL', options({ url: 'file:///sdcard/x.apk' }), 'insecure'],
+    ['a file name that leaves the cache', options({ fileName: '../files/Velmora' }), 'download'],
+  ])('refuses %s without downloading', async (_name, bad, failure) => {
+    await expect(ApkInstaller.downloadAndInstall(bad)).rejects.toMatchObject({ failure });
     expect(fs.createDownloadResumable).not.toHaveBeenCalled();
   });
 
   it('never installs an error reply', async () => {
     downloadAnswers(404);
-    await expect(ApkInstaller.downloadAndInstall(options())).rejects.toThrow('404');
+    const failed = ApkInstaller.downloadAndInstall(options());
+    await expect(failed).rejects.toBeInstanceOf(ApkInstallError);
+    await expect(failed).rejects.toMatchObject({ failure: 'download', detail: expect.stringContaining('404') });
     expect(startActivity).not.toHaveBeenCalled();
     expect(fs.deleteAsync).toHaveBeenCalledWith('file:///cache/Velmora.apk', { idempotent: true });
+  });
+
+  it('tells a lost connection and a refused installer apart, each in words for the member', async () => {
+    fs.createDownloadResumable.mockImplementation(
+      () => ({ downloadAsync: async () => Promise.reject(new Error('ENETUNREACH')) }) as never,
+    );
+    await expect(ApkInstaller.downloadAndInstall(options())).rejects.toMatchObject({
+      failure: 'download',
+      message: '安装包下载失败，请稍后重试',
+    });
+    expect(fs.deleteAsync).toHaveBeenCalled();
+
+    downloadAnswers(200);
+    startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(ApkInstaller.downloadAndInstall(options())).rejects.toMatchObject({
+      failure: 'install',
+      message: expect.stringContaining('安装'),
+    });
+  });
+
+  it('refuses a second download of the same package while the first runs', async () => {
+    let finish!: () => void;
+    fs.createDownloadResumable.mockImplementation(
+      (_url, fileUri) =>
+        ({
+          downloadAsync: () =>
+            new Promise((resolve) => {
+              finish = () => resolve({ uri: fileUri, status: 200, headers: {}, md5: undefined });
+            }),
+        }) as never,
+    );
+    const first = ApkInstaller.downloadAndInstall(options());
+    await expect(ApkInstaller.downloadAndInstall(options())).rejects.toMatchObject({ failure: 'busy' });
+    finish();
+    await expect(first).resolves.toEqual(expect.any(Number));
+    // Once it has ended, the next one may start.
+    downloadAnswers(200);
+    await expect(ApkInstaller.downloadAndInstall(options())).resolves.toEqual(expect.any(Number));
   });
 });

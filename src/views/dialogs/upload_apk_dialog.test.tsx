@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonPageController } from '../../controllers/common_page_controller';
 import { AppInfo } from '../../platform/app_info';
 import { ProcessExit } from '../../platform/process_exit';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
+import { ApkInstallError } from '../../platform/apk_installer';
 import { setTapClockForTests } from '../../utils/ink_well_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { UploadApkDialog } from './upload_apk_dialog';
 
 let clock = 0;
@@ -19,7 +21,12 @@ beforeEach(() => {
   jest.spyOn(ProcessExit, 'exit').mockImplementation(() => undefined);
   jest.spyOn(common, 'downloadApk').mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  ToastUtil.reset();
+});
+
+const errors = () => ToastUtil.visible.filter((b) => b.kind === 'error').map((b) => b.message);
 
 const url = 'https://dl.example.com/v2.apk';
 
@@ -48,5 +55,43 @@ describe('UploadApkDialog', () => {
     }).toEqual(expected);
     if (expected.download) expect(common.downloadApk).toHaveBeenCalledWith(url);
     if (expected.exit) expect(ProcessExit.exit).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['the download', new ApkInstallError('download', 'ETIMEDOUT'), '安装包下载失败，请稍后重试'],
+    ['the installer', new ApkInstallError('install', 'no activity'), new ApkInstallError('install').message],
+    ['anything else', new Error('boom'), '安装包下载失败，请稍后重试'],
+  ])('tells the member when %s fails after the dialog has closed', async (_what, failure, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(AppInfo, 'platformName').mockReturnValue('Android');
+    jest.mocked(common.downloadApk).mockRejectedValue(failure);
+    render(<UploadApkDialog downloadUrl={url} content="" version="2.0.0" forcedUpdate={0} />);
+    await act(async () => fireEvent.press(screen.getByTestId('upload-apk-install')));
+    expect(RouteManager.back).toHaveBeenCalledTimes(1);
+    expect(errors()).toEqual([text]);
+  });
+
+  it('shows an offer over plain http but refuses its install, saying why', async () => {
+    jest.spyOn(AppInfo, 'platformName').mockReturnValue('Android');
+    const insecure = new ApkInstallError('insecure').message;
+    render(
+      <UploadApkDialog
+        downloadUrl="http://dl.example.com/v2.apk"
+        content="<p>修复闪退</p>"
+        version="2.0.0"
+        forcedUpdate={1}
+      />,
+    );
+    expect(await screen.findByText('修复闪退')).toBeTruthy();
+    expect(screen.getByTestId('upload-apk-insecure')).toHaveTextContent(insecure);
+
+    fireEvent.press(screen.getByTestId('upload-apk-install'));
+    expect(common.downloadApk).not.toHaveBeenCalled();
+    expect(RouteManager.back).not.toHaveBeenCalled();
+    expect(errors()).toEqual([insecure]);
+    // A forced offer still ends the app from its other button.
+    clock += 1000;
+    fireEvent.press(screen.getByTestId('upload-apk-later'));
+    expect(ProcessExit.exit).toHaveBeenCalledWith(0);
   });
 });

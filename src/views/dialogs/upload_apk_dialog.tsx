@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
-import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
+import { CommonPageController } from '../../controllers/common_page_controller';
+import { ApkInstallError, apkFailureText, isSecurePackageUrl } from '../../platform/apk_installer';
 import { AppInfo } from '../../platform/app_info';
 import { ProcessExit } from '../../platform/process_exit';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { sp, w } from '../../platform/scale';
+import { ToastUtil } from '../../utils/toast_util';
 import { HtmlContent } from '../article/html_content';
 import { DialogFrame, dialogCardWidth } from './dialog_frame';
 
@@ -18,6 +20,8 @@ export interface UploadApkDialogProps {
   /** 1: the update is forced. */
   forcedUpdate: number;
 }
+
+const INSECURE_TEXT = new ApkInstallError('insecure').message;
 
 // Release notes come from the server: drawn as native views, scripts dropped, web links only.
 function notesStyles(): MixedStyleRecord {
@@ -34,11 +38,22 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
     if (forcedUpdate === 1) ProcessExit.exit(0);
     else RouteManager.back();
   };
+  // Only Android installs packages; elsewhere the install button leaves the dialog as it is.
+  const installs = AppInfo.platformName() === 'Android';
+  // The notes are shown whatever the address; only the install is refused, and says why.
+  const secure = isSecurePackageUrl(downloadUrl);
   const install = () => {
-    // Only Android installs packages; elsewhere the dialog stays as it is.
-    if (AppInfo.platformName() !== 'Android') return;
-    fireAndForget(commonPageController.downloadApk(downloadUrl), '下载安装包');
+    if (!installs) return;
+    if (!secure) {
+      ToastUtil.errorToast(INSECURE_TEXT);
+      return;
+    }
     RouteManager.back();
+    // The dialog is gone by the time the download ends: a failure is told in a message bar.
+    commonPageController.downloadApk(downloadUrl).catch((e: unknown) => {
+      console.warn('下载安装包失败', e);
+      ToastUtil.errorToast(apkFailureText(e));
+    });
   };
 
   return (
@@ -60,6 +75,11 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
         tagsStyles={tagsStyles}
         testID="upload-apk-content"
       />
+      {secure || !installs ? null : (
+        <Text style={[styles.warning, { fontSize: sp(12), marginTop: w(8) }]} testID="upload-apk-insecure">
+          {INSECURE_TEXT}
+        </Text>
+      )}
     </DialogFrame>
   );
 }
@@ -67,4 +87,5 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
 const styles = StyleSheet.create({
   text: { color: '#1F1F1F' },
   bold: { fontWeight: 'bold' },
+  warning: { color: '#FF5050' },
 });
