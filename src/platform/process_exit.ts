@@ -5,8 +5,11 @@ export const ProcessExit = {
   requests: [] as number[],
 
   /**
-   * Ends the app on Android. iOS apps may not end themselves, and React Native's exitApp
-   * does nothing there, so the request is only recorded.
+   * Leaves the app. React Native's exitApp only finishes the activity: on Android 12 and
+   * later the task goes to the background and the process, with its dialog, lives on until
+   * the system ends it. Ending the process itself needs a native module, none of which is
+   * installed; it would plug in here. iOS apps may not end themselves (exitApp does nothing
+   * there), so the request is only recorded.
    */
   exit(code: number): void {
     ProcessExit.requests.push(code);
