@@ -33,8 +33,14 @@ function localeConfigXml(locales) {
 }
 
 function checkLocales(locales) {
-  if (!Array.isArray(locales) || locales.length === 0 || !locales.every((t) => /^[a-z]{2,3}(-[A-Z]{2})?$/.test(t))) {
-    throw new Error(`supported_locales: "locales" must list tags such as "zh-CN", got ${JSON.stringify(locales)}`);
+  if (
+    !Array.isArray(locales) ||
+    locales.length === 0 ||
+    !locales.every((t) => /^[a-z]{2,3}(-[A-Z]{2})?$/.test(t))
+  ) {
+    throw new Error(
+      `supported_locales: "locales" must list tags such as "zh-CN", got ${JSON.stringify(locales)}`,
+    );
   }
 }
 

@@ -56,18 +56,33 @@ function nativeChecks(dir) {
   const plist = iosApp ? readFileSync(join(dir, 'ios', iosApp, 'Info.plist'), 'utf8') : '';
   const localeXml = join(dir, 'android/app/src/main/res/xml/locales_config.xml');
   return [
-    ['Android may install the update package', /uses-permission android:name="android\.permission\.REQUEST_INSTALL_PACKAGES"/.test(manifest)],
+    [
+      'Android may install the update package',
+      /uses-permission android:name="android\.permission\.REQUEST_INSTALL_PACKAGES"/.test(manifest),
+    ],
     ['Android pans for the keyboard', /android:windowSoftInputMode="adjustPan"/.test(manifest)],
-    ['Android lists the app languages', /android:localeConfig="@xml\/locales_config"/.test(manifest) && existsSync(localeXml) && /zh-CN/.test(readFileSync(localeXml, 'utf8'))],
-    ['iOS lists the app languages', /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>zh-Hans<\/string>/.test(plist)],
-    ['iOS status bar follows the app', /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plist)],
+    [
+      'Android lists the app languages',
+      /android:localeConfig="@xml\/locales_config"/.test(manifest) &&
+        existsSync(localeXml) &&
+        /zh-CN/.test(readFileSync(localeXml, 'utf8')),
+    ],
+    [
+      'iOS lists the app languages',
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>zh-Hans<\/string>/.test(plist),
+    ],
+    [
+      'iOS status bar follows the app',
+      /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plist),
+    ],
   ];
 }
 
 /** Native folders are generated, never kept: a committed one would go stale against app.json. */
 function noNativeFoldersInRepo() {
   const res = spawnSync('git', ['ls-files', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
-  if (res.status === 0 && res.stdout.trim()) throw new Error('android/ or ios/ is committed; the native projects come from prebuild');
+  if (res.status === 0 && res.stdout.trim())
+    throw new Error('android/ or ios/ is committed; the native projects come from prebuild');
 }
 
 function prebuild() {

@@ -38,5 +38,4 @@ describe('app config for the phone builds', () => {
     // With view-controller based appearance iOS would ignore the screens' requests.
     expect(exp.ios?.infoPlist?.UIViewControllerBasedStatusBarAppearance).toBe(false);
   });
-
 });

@@ -66,7 +66,10 @@ describe('ApkInstaller.downloadAndInstall', () => {
     downloadAnswers(404);
     const failed = ApkInstaller.downloadAndInstall(options());
     await expect(failed).rejects.toBeInstanceOf(ApkInstallError);
-    await expect(failed).rejects.toMatchObject({ failure: 'download', detail: expect.stringContaining('404') });
+    await expect(failed).rejects.toMatchObject({
+      failure: 'download',
+      detail: expect.stringContaining('404'),
+    });
     expect(startActivity).not.toHaveBeenCalled();
     expect(fs.deleteAsync).toHaveBeenCalledWith('file:///cache/Velmora.apk', { idempotent: true });
   });

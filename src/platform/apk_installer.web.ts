@@ -1,6 +1,11 @@
 import type { ApkDownloadOptions, ApkInstallerService } from './apk_installer_types';
 
-export { ApkInstallError, apkFailureText, isSecurePackageUrl, type ApkDownloadOptions } from './apk_installer_types';
+export {
+  ApkInstallError,
+  apkFailureText,
+  isSecurePackageUrl,
+  type ApkDownloadOptions,
+} from './apk_installer_types';
 
 const requests: ApkDownloadOptions[] = [];
 

@@ -10,6 +10,8 @@ export type { FullWindowOverlayProps } from './full_window_overlay_types';
  */
 export function FullWindowOverlay({ children, modal = true }: FullWindowOverlayProps) {
   return (
-    <ScreensFullWindowOverlay unstable_accessibilityContainerViewIsModal={modal}>{children}</ScreensFullWindowOverlay>
+    <ScreensFullWindowOverlay unstable_accessibilityContainerViewIsModal={modal}>
+      {children}
+    </ScreensFullWindowOverlay>
   );
 }

@@ -51,7 +51,8 @@ describe('root layers on iOS', () => {
 
 describe('FullWindowOverlay elsewhere', () => {
   it('leaves its children in place', () => {
-    const { FullWindowOverlay } = require('./full_window_overlay.tsx') as typeof import('./full_window_overlay');
+    const { FullWindowOverlay } =
+      require('./full_window_overlay.tsx') as typeof import('./full_window_overlay');
     render(
       <FullWindowOverlay>
         <Text testID="inside">x</Text>

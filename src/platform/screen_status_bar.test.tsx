@@ -37,10 +37,16 @@ class DetailPage implements Page {
 }
 
 const routes: RouteEntry[] = [
-  { name: '/commonPage', page: () => new ShellPage(), children: [{ name: '/detailPage', page: () => new DetailPage() }] },
+  {
+    name: '/commonPage',
+    page: () => new ShellPage(),
+    children: [{ name: '/detailPage', page: () => new DetailPage() }],
+  },
 ];
 
-const setStyle = jest.mocked(NativeModules.StatusBarManager.setStyle as (style: string, animated: boolean) => void);
+const setStyle = jest.mocked(
+  NativeModules.StatusBarManager.setStyle as (style: string, animated: boolean) => void,
+);
 
 /** The styles sent to the platform since the last call, once the frame's update has gone out. */
 async function sent(): Promise<string[]> {

@@ -35,9 +35,16 @@ describe('RefreshUtil.easyRefresh on phones', () => {
     const onRefresh = jest.fn(() => pending.promise);
     render(phone.RefreshUtil.easyRefresh(items, { onRefresh }));
 
-    expect(refreshControl().props).toMatchObject({ refreshing: false, colors: ['#FF6A18'], tintColor: '#FF6A18' });
+    expect(refreshControl().props).toMatchObject({
+      refreshing: false,
+      colors: ['#FF6A18'],
+      tintColor: '#FF6A18',
+    });
     // iOS pulls by bouncing the top end; Android shows no glow.
-    expect(screen.getByTestId('refresh-list').props).toMatchObject({ bounces: true, overScrollMode: 'never' });
+    expect(screen.getByTestId('refresh-list').props).toMatchObject({
+      bounces: true,
+      overScrollMode: 'never',
+    });
 
     act(() => refreshControl().props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -73,7 +80,10 @@ describe.each<[string, Build]>([
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(screen.queryByTestId('refresh-header')).toBeNull();
     expect(screen.queryByTestId('load-footer')).toBeNull();
-    expect(screen.getByTestId('refresh-list').props).toMatchObject({ bounces: false, overScrollMode: 'never' });
+    expect(screen.getByTestId('refresh-list').props).toMatchObject({
+      bounces: false,
+      overScrollMode: 'never',
+    });
   });
 
   it('loads once per arrival at the end and never while a load is pending', async () => {

@@ -28,8 +28,18 @@ export function BallPulse({ animating = true, size = w(10) }: { animating?: bool
     if (!animating) return;
     const pulse = (v: Animated.Value) =>
       Animated.sequence([
-        Animated.timing(v, { toValue: 0.3, duration: 375, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(v, { toValue: 1, duration: 375, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(v, {
+          toValue: 0.3,
+          duration: 375,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration: 375,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]);
     const loop = Animated.loop(Animated.stagger(120, scales.map(pulse)));
     loop.start();
@@ -105,7 +115,11 @@ export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined) {
   };
 
   const footer = onLoad ? (
-    <View style={[styles.indicator, { height: threshold }]} testID="load-footer" accessibilityState={{ busy: loading }}>
+    <View
+      style={[styles.indicator, { height: threshold }]}
+      testID="load-footer"
+      accessibilityState={{ busy: loading }}
+    >
       {loading ? <BallPulse /> : null}
     </View>
   ) : null;
@@ -115,7 +129,12 @@ export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined) {
 
 export const refreshStyles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  indicator: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
 });
 
 const styles = StyleSheet.create({
