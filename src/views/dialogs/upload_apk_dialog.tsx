@@ -68,6 +68,12 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
       <Text style={[styles.text, { fontSize: sp(14), marginBottom: w(8) }]}>
         版本号：<Text style={styles.bold}>{version}</Text>
       </Text>
+      {/* Above the notes, so it shows without scrolling. */}
+      {secure || !installs ? null : (
+        <Text style={[styles.warning, { fontSize: sp(12), marginBottom: w(8) }]} testID="upload-apk-insecure">
+          {INSECURE_TEXT}
+        </Text>
+      )}
       <Text style={[styles.text, { fontSize: sp(14), marginBottom: w(4) }]}>更新内容：</Text>
       <HtmlContent
         html={content}
@@ -75,11 +81,6 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
         tagsStyles={tagsStyles}
         testID="upload-apk-content"
       />
-      {secure || !installs ? null : (
-        <Text style={[styles.warning, { fontSize: sp(12), marginTop: w(8) }]} testID="upload-apk-insecure">
-          {INSECURE_TEXT}
-        </Text>
-      )}
     </DialogFrame>
   );
 }
