@@ -72,4 +72,10 @@ describe('RefreshUtil.easyRefresh on the web: the drawn pull header', () => {
     scrollTo(50);
     expect(wants()).toBe(false);
   });
+
+  it("keeps the browser's own pull-to-reload out of the list", () => {
+    render(RefreshUtil.easyRefresh(items, { onRefresh: jest.fn(async () => {}) }));
+    const style = [screen.getByTestId('refresh-list').props.style].flat(Infinity);
+    expect(style).toContainEqual({ overscrollBehaviorY: 'contain' });
+  });
 });
