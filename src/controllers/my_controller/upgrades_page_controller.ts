@@ -24,14 +24,16 @@ export class UpgradesPageController extends Controller {
 
   /** Sends the request once per tap; after a success `closeScreen` closes the form. */
   submitUpgrades(closeScreen: () => void): Promise<void> {
-    return this.guard.run('upgrade', async () => {
-      if (this.reason === '') {
-        ToastUtil.errorToast('请输入申请内容');
-        return;
-      }
-      if (!(await HttpUtilService.submitUpgrades(this.reason))) return;
-      closeScreen();
-      ToastUtil.successToast('提交成功');
-    }).then(() => undefined);
+    return this.guard
+      .run('upgrade', async () => {
+        if (this.reason === '') {
+          ToastUtil.errorToast('请输入申请内容');
+          return;
+        }
+        if (!(await HttpUtilService.submitUpgrades(this.reason))) return;
+        closeScreen();
+        ToastUtil.successToast('提交成功');
+      })
+      .then(() => undefined);
   }
 }

@@ -16,7 +16,12 @@ export class FeedbackPageController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { contact: observable, content: observable, setContact: action, setContent: action });
+    makeObservable(this, {
+      contact: observable,
+      content: observable,
+      setContact: action,
+      setContent: action,
+    });
   }
 
   setContact(text: string): void {
@@ -29,20 +34,22 @@ export class FeedbackPageController extends Controller {
 
   /** Checks in order, sends once per tap, and clears the form after a success. */
   submitFeedback(): Promise<void> {
-    return this.guard.run('feedback', async () => {
-      if (this.content === '') {
-        ToastUtil.errorToast('请填写反馈信息');
-        return;
-      }
-      if (this.contact === '') {
-        ToastUtil.errorToast('请留下您的联系方式');
-        return;
-      }
-      if (!(await HttpUtilService.submitFeedback(this.contact, this.content))) return;
-      this.setContent('');
-      this.setContact('');
-      this.update();
-      ToastUtil.successToast('反馈成功');
-    }).then(() => undefined);
+    return this.guard
+      .run('feedback', async () => {
+        if (this.content === '') {
+          ToastUtil.errorToast('请填写反馈信息');
+          return;
+        }
+        if (this.contact === '') {
+          ToastUtil.errorToast('请留下您的联系方式');
+          return;
+        }
+        if (!(await HttpUtilService.submitFeedback(this.contact, this.content))) return;
+        this.setContent('');
+        this.setContact('');
+        this.update();
+        ToastUtil.successToast('反馈成功');
+      })
+      .then(() => undefined);
   }
 }

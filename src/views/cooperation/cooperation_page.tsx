@@ -52,7 +52,11 @@ export class CooperationPage implements Page {
     return (
       <View style={[styles.row, { height: h(44) }]}>
         <Text style={{ fontSize: sp(14), color: '#1F1F1F' }}>{label}</Text>
-        <Text style={[styles.value, { fontSize: sp(14), marginHorizontal: w(8) }]} numberOfLines={1} testID={testID}>
+        <Text
+          style={[styles.value, { fontSize: sp(14), marginHorizontal: w(8) }]}
+          numberOfLines={1}
+          testID={testID}
+        >
           {textOf(value, 'null')}
         </Text>
         {InkWellUtil.shakeProofInkWell(
@@ -112,7 +116,12 @@ const InvitationCard = observer(function InvitationCard({ page }: { page: Cooper
   watchUpdates(common);
   const user = common.userData;
   return (
-    <View style={[styles.card, { left: w(16), right: w(16), height: h(144), borderRadius: w(10), paddingHorizontal: w(16) }]}>
+    <View
+      style={[
+        styles.card,
+        { left: w(16), right: w(16), height: h(144), borderRadius: w(10), paddingHorizontal: w(16) },
+      ]}
+    >
       {page._invitationItem('邀请码', user.invitation_code, 'cooperation-code')}
       {page._invitationItem('邀请链接', user.invitation_url, 'cooperation-url')}
       <View style={[styles.row, { flex: 1 }]}>
@@ -158,9 +167,14 @@ const CooperationView = observer(function CooperationView({ page }: { page: Coop
           <View style={{ paddingHorizontal: w(16), marginTop: h(16) }}>
             {commonBarTitle('加入团队')}
             <View style={[styles.btnBar, { borderRadius: w(10) }]}>
-              {page._invitationBtnItem('assets/icons/icon_invitation.png', '邀请码加入', () => page._openJoinDialog(), {
-                testID: 'cooperation-join',
-              })}
+              {page._invitationBtnItem(
+                'assets/icons/icon_invitation.png',
+                '邀请码加入',
+                () => page._openJoinDialog(),
+                {
+                  testID: 'cooperation-join',
+                },
+              )}
               <LinkCell page={page} />
             </View>
           </View>

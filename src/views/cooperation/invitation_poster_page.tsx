@@ -19,7 +19,11 @@ export class InvitationPosterPage implements Page {
   }
 }
 
-const InvitationPosterView = observer(function InvitationPosterView({ page }: { page: InvitationPosterPage }) {
+const InvitationPosterView = observer(function InvitationPosterView({
+  page,
+}: {
+  page: InvitationPosterPage;
+}) {
   const common = page.commonPageController;
   watchUpdates(common);
   const user = common.userData;
@@ -37,7 +41,11 @@ const InvitationPosterView = observer(function InvitationPosterView({ page }: { 
         <View style={[styles.panel, { left: w(11), bottom: h(64), width: w(350), height: w(162) }]}>
           <View style={styles.half}>
             <Text style={[styles.mine, { fontSize: sp(14) }]}>我的邀请码</Text>
-            <Text style={[styles.code, { fontSize: sp(26), marginTop: h(10) }]} numberOfLines={1} testID="poster-code">
+            <Text
+              style={[styles.code, { fontSize: sp(26), marginTop: h(10) }]}
+              numberOfLines={1}
+              testID="poster-code"
+            >
               {textOf(user.invitation_code, 'null')}
             </Text>
           </View>

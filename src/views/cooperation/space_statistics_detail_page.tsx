@@ -28,7 +28,10 @@ export class SpaceStatisticsDetailPage implements Page {
     return (
       <View
         key={index}
-        style={[styles.card, { marginHorizontal: w(16), marginTop: h(12), borderRadius: w(10), padding: w(16) }]}
+        style={[
+          styles.card,
+          { marginHorizontal: w(16), marginTop: h(12), borderRadius: w(10), padding: w(16) },
+        ]}
         testID="member-card"
       >
         <View style={styles.top}>

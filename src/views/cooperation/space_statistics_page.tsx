@@ -96,7 +96,11 @@ const SpaceStatisticsView = observer(function SpaceStatisticsView({ page }: { pa
         >
           {page._itemBody(
             <View style={styles.teamRow}>
-              <Text style={{ flex: 1, fontSize: sp(16), color: '#1F1F1F' }} numberOfLines={1} testID="statistics-team-name">
+              <Text
+                style={{ flex: 1, fontSize: sp(16), color: '#1F1F1F' }}
+                numberOfLines={1}
+                testID="statistics-team-name"
+              >
                 {textOf(spaces.item?.name)}
               </Text>
               <Text style={{ fontSize: sp(12), color: '#1F1F1F', marginLeft: w(8) }}>

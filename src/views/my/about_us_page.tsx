@@ -45,7 +45,10 @@ const AboutUsView = observer(function AboutUsView({ page }: { page: AboutUsPage 
             (item) =>
               fireAndForget(
                 // Each article's page bears the article's own title; an absent one is passed as none.
-                RouteManager.toNamed('/commonPage/articleDetailPage', { articleId: item.id, title: item.title }),
+                RouteManager.toNamed('/commonPage/articleDetailPage', {
+                  articleId: item.id,
+                  title: item.title,
+                }),
                 '打开文章',
               ),
             { lineUnderLast: false, testID: 'about-us-row' },

@@ -31,14 +31,16 @@ const AuthenticationView = observer(function AuthenticationView({ page }: { page
     fireAndForget(common.getAuthenticationData(), '获取实名信息');
   }, [common]);
 
-  // The fields show the inputs the request sends; a stored record's values arrive in them
-  // with each load, so what the member sees is what "立即认证" sends.
+  // A field shows the stored record's value; while that is empty it shows the input itself,
+  // so a rebuild never blanks a field whose typed text "立即认证" would still send.
+  const auth = common.authenticationData;
+  const shown = (stored: string | undefined, input: string) => (stored ? stored : input);
   return (
     <View style={styles.page} testID="authentication-page">
       {commonAppBar({ title: '实名认证' })}
       <View style={styles.body}>
         {commonInputItem(
-          common.realName,
+          shown(auth.realname, common.realName),
           '请输入真实姓名',
           (t) => {
             common.realName = t;
@@ -46,7 +48,7 @@ const AuthenticationView = observer(function AuthenticationView({ page }: { page
           '真实姓名',
         )}
         {commonInputItem(
-          common.idCard,
+          shown(auth.number, common.idCard),
           '请输入身份证号码',
           (t) => {
             common.idCard = t;
@@ -57,9 +59,18 @@ const AuthenticationView = observer(function AuthenticationView({ page }: { page
       </View>
       <View style={[styles.bottom, { height: h(76), paddingHorizontal: w(16) }]}>
         {commonConfirmButtom(
-          () => fireAndForget(page.guard.run('auth', () => common.userAuthentication()), '实名认证'),
+          () =>
+            fireAndForget(
+              page.guard.run('auth', () => common.userAuthentication()),
+              '实名认证',
+            ),
           '立即认证',
-          { bgColor: Colors.orange, textColor: Colors.white, showBorder: false, testID: 'authentication-submit' },
+          {
+            bgColor: Colors.orange,
+            textColor: Colors.white,
+            showBorder: false,
+            testID: 'authentication-submit',
+          },
         )}
       </View>
     </View>

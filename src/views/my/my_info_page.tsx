@@ -43,7 +43,9 @@ export class MyInfoPage implements Page {
     }: { showBorder?: boolean; showRigth?: boolean; testID?: string } = {},
   ): ReactElement {
     return InkWellUtil.shakeProofInkWell(
-      <View style={[styles.row, { height: h(56), paddingHorizontal: w(16) }, showBorder ? styles.border : null]}>
+      <View
+        style={[styles.row, { height: h(56), paddingHorizontal: w(16) }, showBorder ? styles.border : null]}
+      >
         <Text style={{ fontSize: sp(14), color: DARK }}>{label}</Text>
         <View style={styles.value}>{value}</View>
         {showRigth ? (
@@ -89,8 +91,14 @@ const MyInfoView = observer(function MyInfoView({ page }: { page: MyInfoPage }) 
             </View>
           </View>
           {commonBgLine()}
-          {item(greyText(textOf(user.nickname, 'null'), 'my-info-nickname'), () => openEditUserDialog(common, 'nickname'), '姓名')}
-          {item(greyText(textOf(user.mobile, 'null'), 'my-info-mobile'), nothing, '手机号', { showRigth: false })}
+          {item(
+            greyText(textOf(user.nickname, 'null'), 'my-info-nickname'),
+            () => openEditUserDialog(common, 'nickname'),
+            '姓名',
+          )}
+          {item(greyText(textOf(user.mobile, 'null'), 'my-info-mobile'), nothing, '手机号', {
+            showRigth: false,
+          })}
           {item(
             null,
             () => open('/commonPage/myInfoPage/addressListPage', { isSelectAddress: false }),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
@@ -62,7 +62,9 @@ export class MyPage implements Page {
           <Text style={[styles.cardTitle, { fontSize: sp(16) }]}>{title}</Text>
           {showAllBtn
             ? InkWellUtil.shakeProofInkWell(
-                <View style={[styles.allPill, { height: w(24), paddingHorizontal: w(12), borderRadius: w(12) }]}>
+                <View
+                  style={[styles.allPill, { height: w(24), paddingHorizontal: w(12), borderRadius: w(12) }]}
+                >
                   <Text style={{ color: Colors.badge, fontSize: sp(12) }}>全部</Text>
                 </View>,
                 () => onTap?.(),
@@ -76,7 +78,12 @@ export class MyPage implements Page {
   }
 
   /** One shortcut cell: the icon over its label, and the count's badge from 1 on. */
-  _orderItem(icon: string, onTap: () => void, label: string, { num = 0 }: { num?: number } = {}): ReactElement {
+  _orderItem(
+    icon: string,
+    onTap: () => void,
+    label: string,
+    { num = 0 }: { num?: number } = {},
+  ): ReactElement {
     const badge = badgeText(num);
     return (
       <View key={label} style={styles.shortcut}>
@@ -104,11 +111,18 @@ export class MyPage implements Page {
   }
 
   /** One balance of the assets card: its label over the value exactly as received. */
-  _assetsItem(label: string, value: string, { showBorder = true }: { showBorder?: boolean } = {}): ReactElement {
+  _assetsItem(
+    label: string,
+    value: string,
+    { showBorder = true }: { showBorder?: boolean } = {},
+  ): ReactElement {
     return (
       <View
         key={label}
-        style={[styles.asset, showBorder ? { borderRightWidth: w(1), borderRightColor: 'rgba(255,255,255,0.4)' } : null]}
+        style={[
+          styles.asset,
+          showBorder ? { borderRightWidth: w(1), borderRightColor: 'rgba(255,255,255,0.4)' } : null,
+        ]}
       >
         <Text style={{ color: Colors.white, fontSize: sp(12) }}>{label}</Text>
         <Text
@@ -174,7 +188,9 @@ function assetsCard(page: MyPage): ReactElement {
       <View style={[styles.assetsHead, { height: h(52), paddingHorizontal: w(16) }]}>
         <Text style={[styles.assetsTitle, { fontSize: sp(16) }]}>资产管理</Text>
         {InkWellUtil.shakeProofInkWell(
-          <View style={[styles.withdrawPill, { height: w(26), paddingHorizontal: w(14), borderRadius: w(13) }]}>
+          <View
+            style={[styles.withdrawPill, { height: w(26), paddingHorizontal: w(14), borderRadius: w(13) }]}
+          >
             <Text style={{ color: DARK, fontSize: sp(12) }}>提现</Text>
           </View>,
           () => open('/commonPage/withdrawalPage'),
@@ -248,21 +264,32 @@ const OrderCards = observer(function OrderCards({ page }: { page: MyPage }) {
     <>
       {page._orderBody(
         [
-          page._orderItem('assets/icons/icon_received.png', seckillOrders(1), '待付款', { num: counterAt(seckill, 0) }),
+          page._orderItem('assets/icons/icon_received.png', seckillOrders(1), '待付款', {
+            num: counterAt(seckill, 0),
+          }),
           page._orderItem('assets/icons/icon_to_be_received.png', seckillOrders(2), '待收款', {
             num: counterAt(seckill, 1),
           }),
-          page._orderItem('assets/icons/icon_sold.png', seckillOrders(3), '已售出', { num: counterAt(seckill, 2) }),
-          page._orderItem('assets/icons/icon_good.png', () => open('/commonPage/myCommodityPage'), '我的商品', {
-            num: counterAt(seckill, 3),
+          page._orderItem('assets/icons/icon_sold.png', seckillOrders(3), '已售出', {
+            num: counterAt(seckill, 2),
           }),
+          page._orderItem(
+            'assets/icons/icon_good.png',
+            () => open('/commonPage/myCommodityPage'),
+            '我的商品',
+            {
+              num: counterAt(seckill, 3),
+            },
+          ),
         ],
         '抢购订单',
         { onTap: seckillOrders(0), testID: 'my-seckill-orders' },
       )}
       {page._orderBody(
         [
-          page._orderItem('assets/icons/icon_payment.png', storeOrders(1), '待付款', { num: counterAt(shopping, 0) }),
+          page._orderItem('assets/icons/icon_payment.png', storeOrders(1), '待付款', {
+            num: counterAt(shopping, 0),
+          }),
           page._orderItem('assets/icons/icon_store_received.png', storeOrders(2), '待收货', {
             num: counterAt(shopping, 1),
           }),
@@ -281,7 +308,9 @@ const OrderCards = observer(function OrderCards({ page }: { page: MyPage }) {
 const MyView = observer(function MyView({ page }: { page: MyPage }) {
   const ctrl = page.myPageController;
   const common = page.commonPageController;
-  const { expanded } = headerHeights();
+  const { expanded, collapsed } = headerHeights();
+  // However short the list, the header can always collapse to its bar.
+  const [viewport, setViewport] = useState(0);
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: ctrl.scrollController.offset } } }], {
     useNativeDriver: false,
   });
@@ -293,10 +322,17 @@ const MyView = observer(function MyView({ page }: { page: MyPage }) {
         {...noGlowScrollProps}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
         testID="my-scroll"
       >
         <View style={{ height: expanded }} />
-        <View style={{ paddingHorizontal: w(16), paddingBottom: h(32) }}>
+        <View
+          style={{
+            paddingHorizontal: w(16),
+            paddingBottom: h(32),
+            minHeight: Math.max(0, viewport - collapsed),
+          }}
+        >
           <OrderCards page={page} />
           <Image
             source={assetImage('assets/images/preferential_bg.jpg')}
@@ -305,8 +341,16 @@ const MyView = observer(function MyView({ page }: { page: MyPage }) {
           />
           {page._orderBody(
             [
-              page._orderItem('assets/icons/icon_statistics.png', () => open('/commonPage/spaceStatisticsPage'), '空间统计'),
-              page._orderItem('assets/icons/icon_upgrades.png', () => open('/commonPage/upgradesPage'), '会员升级'),
+              page._orderItem(
+                'assets/icons/icon_statistics.png',
+                () => open('/commonPage/spaceStatisticsPage'),
+                '空间统计',
+              ),
+              page._orderItem(
+                'assets/icons/icon_upgrades.png',
+                () => open('/commonPage/upgradesPage'),
+                '会员升级',
+              ),
               page._orderItem(
                 'assets/icons/icon_privacy.png',
                 () => open('/commonPage/articleDetailPage', { articleId: 2, title: '隐私政策' }),

@@ -25,7 +25,10 @@ export function articleRows(
             <Text style={[styles.title, { fontSize: sp(14) }]} numberOfLines={1}>
               {textOf(item.title, 'null')}
             </Text>
-            <Image source={assetImage('assets/icons/icon_arrow_right.png')} style={{ width: w(16), height: w(16) }} />
+            <Image
+              source={assetImage('assets/icons/icon_arrow_right.png')}
+              style={{ width: w(16), height: w(16) }}
+            />
           </View>,
           () => onTap(item),
           { testID: `${testID}-${i}` },

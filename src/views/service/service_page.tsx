@@ -44,10 +44,7 @@ export class ServicePage implements Page {
   _serviceItem(icon: string, label: string, onTap: () => void, testID: string): ReactElement {
     return InkWellUtil.shakeProofInkWell(
       <View style={styles.cell}>
-        <Image
-          source={assetImage(icon)}
-          style={{ width: w(50), height: w(50), borderRadius: w(25) }}
-        />
+        <Image source={assetImage(icon)} style={{ width: w(50), height: w(50), borderRadius: w(25) }} />
         <Text style={{ fontSize: sp(14), color: '#1F1F1F', marginTop: h(10) }}>{label}</Text>
       </View>,
       onTap,
@@ -98,7 +95,10 @@ const ServiceView = observer(function ServiceView({ page }: { page: ServicePage 
             // Every question's page bears the same title, whatever the question's own.
             (item) =>
               fireAndForget(
-                RouteManager.toNamed('/commonPage/articleDetailPage', { articleId: item.id, title: '常见问题' }),
+                RouteManager.toNamed('/commonPage/articleDetailPage', {
+                  articleId: item.id,
+                  title: '常见问题',
+                }),
                 '打开文章',
               ),
             { lineUnderLast: true, testID: 'service-problem' },
@@ -111,7 +111,12 @@ const ServiceView = observer(function ServiceView({ page }: { page: ServicePage 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: Colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: Colors.white,
+  },
   cell: { alignItems: 'center', paddingHorizontal: w(16) },
   list: { flex: 1 },
 });
