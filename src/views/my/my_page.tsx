@@ -229,10 +229,13 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
       style={[styles.head, { height, backgroundColor: headerBarColor(ctrl.scrolled) }]}
       testID="my-head-bar"
     >
-      <Animated.View style={[styles.passThrough, { height: expanded, transform: [{ translateY: shift }] }]}>
-        <UserCard page={page} />
-        {assetsCard(page)}
-      </Animated.View>
+      {/* From the dark threshold on the bar is plain, like the user card it took over from. */}
+      {ctrl.scrolled ? null : (
+        <Animated.View style={[styles.passThrough, { height: expanded, transform: [{ translateY: shift }] }]}>
+          <UserCard page={page} />
+          {assetsCard(page)}
+        </Animated.View>
+      )}
       <View style={[styles.actions, { top, height: h(40), paddingRight: w(16) }]}>
         {InkWellUtil.shakeProofInkWell(
           icon('assets/icons/icon_setting.png'),
