@@ -8,6 +8,7 @@ import type {
   StoreOrder,
   Withdrawal,
 } from './state';
+import { HUB_ARTICLES } from './seed_hub';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -331,7 +332,7 @@ export function defaultSeed(now: number): SeedData {
       avatar: '',
       level: 1,
       invitationCode: 'VM9000',
-      parentId: 1,
+      parentId: 0,
       cash: yuan(860),
       withdrawn: 0,
       subsidy: yuan(120),
@@ -598,7 +599,7 @@ export function defaultSeed(now: number): SeedData {
       level: parent === 0 ? 1 : code % 100 === 0 ? 2 : 3,
     })),
     banks: BANKS.map(([title, code], i) => ({ id: i + 1, title, code })),
-    articles: ARTICLES.map((a, i) => ({ ...a, sort: i + 1 })),
+    articles: [...ARTICLES, ...HUB_ARTICLES].map((a, i) => ({ ...a, sort: i + 1 })),
     categories: CATEGORIES.map((title, i) => ({ id: i + 1, title, image: `category-${i + 1}` })),
     products,
     banners: [

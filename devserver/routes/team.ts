@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { LosslessNumber, stringify } from 'lossless-json';
 import { Params, authMember, fail, maskMobile, money, paginate, parseMoney, time, type Ctx } from '../http';
 import { WITHDRAWAL_STATUS } from '../present';
 import type { Member, Withdrawal } from '../state';
@@ -13,12 +14,17 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((m) => m.parentId === me.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 
-  app.get('/team/spaces', async (req) => {
+  // The figures go out as JSON numbers written the way a real-number column prints them
+  // ("3840.00", "12.0"), which JSON.stringify would shorten: the app shows them as written.
+  const real = (text: string) => new LosslessNumber(text);
+
+  app.get('/team/spaces', async (req, reply) => {
     const me = authMember(state, req);
     const team = teamOf(me);
     const today = Math.floor((state.now() + CHINA) / DAY) * DAY - CHINA;
     const sum = (pick: (m: Member) => number) => team.reduce((s, m) => s + pick(m), 0);
-    return {
+    const perMember = team.length ? sum((m) => m.teamStats.sevenDayOrders) / team.length : 0;
+    const body = {
       data: {
         title: '我的空间',
         item: { name: `${me.nickname}的空间`, created_at: time(me.createdAt) },
@@ -28,6 +34,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
             [
               { label: '团队人数', value: team.length },
               { label: '今日新增', value: team.filter((m) => m.createdAt >= today).length },
+              { label: '人均7日订单', value: real(perMember.toFixed(1)) },
             ],
             [
               { label: 'VIP会员', value: team.filter((m) => m.level >= 2).length },
@@ -40,18 +47,19 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
           item: [
             { label: '今日订单', value: sum((m) => m.teamStats.todayOrders) },
             { label: '7日订单量', value: sum((m) => m.teamStats.sevenDayOrders) },
-            { label: '当日购买金额', value: money(sum((m) => m.teamStats.todayBuy)) },
+            { label: '当日购买金额', value: real(money(sum((m) => m.teamStats.todayBuy))) },
           ],
         },
         team: {
           title: '团队收益',
           item: [
-            { label: '团队累计收益', value: money(sum((m) => m.teamStats.totalSubsidy)) },
-            { label: '我的补贴金', value: money(me.subsidy) },
+            { label: '团队累计收益总额', value: real(money(sum((m) => m.teamStats.totalSubsidy))) },
+            { label: '我的补贴金', value: real(money(me.subsidy)) },
           ],
         },
       },
     };
+    return reply.type('application/json; charset=utf-8').send(stringify(body));
   });
 
   app.get('/team/members', async (req) => {

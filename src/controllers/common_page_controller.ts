@@ -5,6 +5,7 @@ import { HttpUtilService } from '../http/http_util_service';
 import { ApkInstaller } from '../platform/apk_installer';
 import { Controller } from '../platform/controller';
 import { RouteManager } from '../platform/route_manager';
+import { InFlightGuard } from '../utils/in_flight';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UploadApkDialog } from '../views/dialogs/upload_apk_dialog';
@@ -160,27 +161,40 @@ export class CommonPageController extends Controller {
     this.update();
   }
 
-  editUserName(): Promise<void> {
-    return this._editUser('nickname', this.nickname, '请输入昵称');
+  /**
+   * `closeDialog` closes the dialog that asked (its own route); without one the top route
+   * closes. A second confirm while the first request is out is dropped.
+   */
+  editUserName(closeDialog?: () => void): Promise<void> {
+    return this._editUser('nickname', this.nickname, '请输入昵称', closeDialog);
   }
 
-  editUserWechat(): Promise<void> {
-    return this._editUser('wechat', this.wechat, '请输入微信号');
+  editUserWechat(closeDialog?: () => void): Promise<void> {
+    return this._editUser('wechat', this.wechat, '请输入微信号', closeDialog);
   }
 
-  private async _editUser(key: 'nickname' | 'wechat', input: string, emptyMessage: string): Promise<void> {
+  private readonly _edits = new InFlightGuard();
+
+  private async _editUser(
+    key: 'nickname' | 'wechat',
+    input: string,
+    emptyMessage: string,
+    closeDialog: () => void = () => RouteManager.back(),
+  ): Promise<void> {
     if (input === '') {
       ToastUtil.errorToast(emptyMessage);
       return;
     }
-    const vo = await HttpUtilService.editUser({ [key]: input });
-    const data = vo?.data;
-    if (!data) return;
-    this._set(() => {
-      this.userData = data;
+    await this._edits.run(key, async () => {
+      const vo = await HttpUtilService.editUser({ [key]: input });
+      const data = vo?.data;
+      if (!data) return;
+      this._set(() => {
+        this.userData = data;
+      });
+      closeDialog();
+      fireAndForget(this.getUserInfo(), '获取用户信息');
     });
-    RouteManager.back();
-    fireAndForget(this.getUserInfo(), '获取用户信息');
   }
 
   /** The latest version record, or undefined when it could not be had; sets the review flag. */

@@ -54,6 +54,11 @@ export const ControllerRegistry = {
     entry.controller.onClose();
   },
 
+  /** Key of the route being built right now (a page's constructor, a dialog's build), else null. */
+  get buildingRouteKey(): string | null {
+    return buildingRouteKey;
+  },
+
   /** Runs `build` with `routeKey` as the owner of every controller it registers. */
   buildingRoute<R>(routeKey: string, build: () => R): R {
     const previous = buildingRouteKey;

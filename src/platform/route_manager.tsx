@@ -44,6 +44,13 @@ export const RouteManager = {
   back(result?: unknown): void {
     stack.back(result);
   },
+  /**
+   * Closes the route `key` wherever it stands (a page or dialog whose key its build read
+   * from ControllerRegistry.buildingRouteKey); nothing when that route is already gone.
+   */
+  close(key: string): void {
+    stack.close(key);
+  },
   /** Shows `build()` centred over the dimmed screen; resolves with the result it is closed with. */
   dialog<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {
     return stack.openOverlay<T>('dialog', build, options);

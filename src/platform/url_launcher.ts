@@ -1,17 +1,10 @@
 import { Linking } from 'react-native';
-
-// Only the dialler and web pages may be opened from the app.
-const ALLOWED_SCHEMES = new Set(['tel:', 'http:', 'https:']);
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
-}
+import { isAllowedUrl } from './url_launcher_rules';
 
 export const UrlLauncher = {
   /** Opens a "tel:", "http:" or "https:" URL; false when refused or when nothing opened it. */
   async launch(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    if (scheme === undefined || !ALLOWED_SCHEMES.has(scheme)) {
+    if (!isAllowedUrl(url)) {
       console.warn(`拒绝打开链接: ${url}`);
       return false;
     }

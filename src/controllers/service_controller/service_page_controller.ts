@@ -1,4 +1,27 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import type { ArticlesItem } from '../../vo/article_vo';
 
-/** The customer-service tab. */
-export class ServicePageController extends Controller {}
+/** Article category of the common questions. */
+export const COMMON_PROBLEMS_CATEGORY = 5;
+
+/** The customer-service tab: the common questions. */
+export class ServicePageController extends Controller {
+  problems: ArticlesItem[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { problems: observableRef });
+  }
+
+  async getCommonProblemList(): Promise<void> {
+    const vo = await HttpUtilService.getArticlesList(COMMON_PROBLEMS_CATEGORY);
+    const data = vo?.data;
+    if (!data) return;
+    runInAction(() => {
+      this.problems = data;
+    });
+    this.update();
+  }
+}

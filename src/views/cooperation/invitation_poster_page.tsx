@@ -1,10 +1,16 @@
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { Page } from '../../platform/route_types';
-import { CommonPageController } from '../../controllers/common_page_controller';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { assetImage } from '../../common/assets';
 import { commonAppBar } from '../../common/common_app_bar';
+import { Colors } from '../../common/colors';
+import { CommonPageController } from '../../controllers/common_page_controller';
+import { watchUpdates } from '../../platform/controller';
+import type { Page } from '../../platform/route_types';
+import { h, sp, w } from '../../platform/scale';
+import { textOf } from '../../utils/text_util';
 
-/** The invitation poster of the user's team. */
+/** The invitation poster: the member's code and a QR code of the invitation link. */
 export class InvitationPosterPage implements Page {
   constructor(readonly commonPageController: CommonPageController) {}
 
@@ -14,17 +20,60 @@ export class InvitationPosterPage implements Page {
 }
 
 const InvitationPosterView = observer(function InvitationPosterView({
-  page: _page,
+  page,
 }: {
   page: InvitationPosterPage;
 }) {
+  const common = page.commonPageController;
+  watchUpdates(common);
+  const user = common.userData;
+  const link = textOf(user.invitation_url, 'null');
   return (
     <View style={styles.page} testID="invitation-poster-page">
       {commonAppBar({ title: '海报邀请' })}
+      <View style={styles.body}>
+        <Image
+          source={assetImage('assets/images/invitation_bg.png')}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          testID="poster-background"
+        />
+        <View style={[styles.panel, { left: w(11), bottom: h(64), width: w(350), height: w(162) }]}>
+          <View style={styles.half}>
+            <Text style={[styles.mine, { fontSize: sp(14) }]}>我的邀请码</Text>
+            <Text
+              style={[styles.code, { fontSize: sp(26), marginTop: h(10) }]}
+              numberOfLines={1}
+              testID="poster-code"
+            >
+              {textOf(user.invitation_code, 'null')}
+            </Text>
+          </View>
+          <View style={styles.half}>
+            <View testID="poster-qr" style={{ width: w(105), height: w(105) }}>
+              {/* An empty text has no QR code: the square stays blank. */}
+              <QRCode
+                value={link}
+                size={w(105)}
+                ecl="L"
+                color="#000000"
+                backgroundColor="transparent"
+                onError={() => undefined}
+              />
+            </View>
+            <Text style={{ fontSize: sp(12), color: Colors.white, marginTop: h(8) }}>长按二维码直接进入</Text>
+          </View>
+        </View>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, overflow: 'hidden' },
+  panel: { position: 'absolute', flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mine: { color: Colors.white, fontWeight: 'bold' },
+  code: { color: Colors.orange, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { fireAndForget } from '../../controllers/common_page_controller';
 import { RouteManager } from '../../platform/route_manager';
 import { sp, w } from '../../platform/scale';
 import { InkWellUtil, type InkWellOptions } from '../../utils/ink_well_util';
+import { textOf } from '../../utils/text_util';
 import type { UserData } from '../../vo/user_vo';
 
 /** Taps on the dark header leave no flash. */
@@ -26,7 +27,7 @@ function levelPill(text: string): ReactElement {
   );
 }
 
-/** The signed-in header row: avatar (opens the profile), nickname and level. */
+/** The signed-in header row: avatar (opens the profile), nickname and level; absent texts read "null". */
 export function loginInfoRow(
   user: UserData,
   rowStyle: ViewStyle,
@@ -44,9 +45,9 @@ export function loginInfoRow(
         { ...NO_HIGHLIGHT, testID: ids.avatar },
       )}
       <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]} numberOfLines={1}>
-        {String(user.nickname)}
+        {textOf(user.nickname, 'null')}
       </Text>
-      {levelPill(String(user.level_str))}
+      {levelPill(textOf(user.level_str, 'null'))}
     </View>
   );
 }

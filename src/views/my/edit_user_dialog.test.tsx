@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppConfig } from '../../config/app_config';
+import { CommonPageController } from '../../controllers/common_page_controller';
+import { HttpUtil } from '../../http/http_util';
+import { eventually, installFakes, json, TestServer } from '../../http/test_server';
+import { ControllerRegistry } from '../../platform/registry';
+import { RouteManager } from '../../platform/route_manager';
+import { setTapClockForTests } from '../../utils/ink_well_util';
+import { UserData } from '../../vo/user_vo';
+import { openEditUserDialog } from './edit_user_dialog';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.stop());
+
+let common: CommonPageController;
+let clock = 0;
+let closed: string[];
+let backs: number;
+let builds: (() => ReactElement)[];
+beforeEach(() => {
+  server.reset();
+  AppConfig.apiHost = server.origin;
+  ControllerRegistry.reset();
+  common = ControllerRegistry.put(new CommonPageController());
+  HttpUtil.commonPageController = common;
+  installFakes();
+  setTapClockForTests(() => (clock += 1000));
+  const user = new UserData();
+  user.nickname = '林晓雨';
+  common.userData = user;
+  builds = [];
+  jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement) => {
+    builds.push(build);
+    return undefined;
+  });
+  closed = [];
+  jest.spyOn(RouteManager, 'close').mockImplementation((key: string) => void closed.push(key));
+  backs = 0;
+  jest.spyOn(RouteManager, 'back').mockImplementation(() => void backs++);
+  jest.spyOn(common, 'getUserInfo').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Builds the dialog as the route manager does: inside its own route's scope. */
+function showDialog(key: string) {
+  const element = ControllerRegistry.buildingRoute(key, builds[0]);
+  return render(element);
+}
+
+it.each([
+  ['nickname', '林晓雨', 'nickname=%E6%9E%97%E6%99%93%E9%9B%A8'],
+  // An absent WeChat ID shows, and so is sent, as "null".
+  ['wechat', 'null', 'wechat=null'],
+] as const)(
+  'the %s dialog starts with the shown text and "确定" sends that text',
+  async (field, text, query) => {
+    server.handler = () => json(200, { data: { nickname: '林晓雨' } });
+    openEditUserDialog(common, field);
+    showDialog('dialog#7');
+    expect(screen.getByTestId('input-dialog-field').props.value).toBe(text);
+    fireEvent.press(screen.getByText('确定'));
+    await eventually(() => expect(closed).toEqual(['dialog#7']));
+    expect(server.requests.map((r) => r.query)).toEqual([query]);
+    // Its own route, never whatever is on top by then.
+    expect(backs).toBe(0);
+  },
+);
+
+it('a typed change is what goes out, once while the request is out', async () => {
+  server.handler = () => json(200, { data: { nickname: '新名' } });
+  openEditUserDialog(common, 'nickname');
+  showDialog('dialog#8');
+  fireEvent.changeText(screen.getByTestId('input-dialog-field'), '新名');
+  fireEvent.press(screen.getByText('确定'));
+  fireEvent.press(screen.getByText('确定'));
+  await eventually(() => expect(closed).toEqual(['dialog#8']));
+  expect(server.requests.map((r) => r.query)).toEqual(['nickname=%E6%96%B0%E5%90%8D']);
+  expect(common.userData.nickname).toBe('新名');
+});
