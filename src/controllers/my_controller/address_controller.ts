@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QueryMap } from '../../http/http_util';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
@@ -82,6 +82,9 @@ export class AddressController extends Controller {
   address = '';
   isDefault = 1;
   addresses: AddressItem[] = [];
+  /** Whose children the held city and district lists are, so a picker never offers another's. */
+  citiesOf: number | undefined = undefined;
+  districtsOf: number | undefined = undefined;
 
   readonly inFlight = new InFlightGuard();
 
@@ -100,6 +103,8 @@ export class AddressController extends Controller {
       address: observable,
       isDefault: observable,
       addresses: observableRef,
+      citiesOf: observable,
+      districtsOf: observable,
       changeProviderAddress: action,
       changeCityAddress: action,
       changeAreaAddress: action,
@@ -133,12 +138,25 @@ export class AddressController extends Controller {
 
   async getCityList(id: number): Promise<void> {
     const res = await HttpUtilService.getSystemRegions({ parentId: id });
-    this._store('cities', res?.data);
+    runInAction(() => {
+      if (this._store('cities', res?.data)) this.citiesOf = id;
+    });
   }
 
   async getAreaList(id: number): Promise<void> {
     const res = await HttpUtilService.getSystemRegions({ parentId: id });
-    this._store('districts', res?.data);
+    runInAction(() => {
+      if (this._store('districts', res?.data)) this.districtsOf = id;
+    });
+  }
+
+  /** The held cities when they belong to province `id`, else none. */
+  citiesFor(id: number): SystemAddressItem[] {
+    return this.citiesOf === id ? this.cities : [];
+  }
+
+  districtsFor(id: number): SystemAddressItem[] {
+    return this.districtsOf === id ? this.districts : [];
   }
 
   /** A province pick clears the levels below it, so no city of another province stays. */
