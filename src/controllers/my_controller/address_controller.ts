@@ -72,6 +72,7 @@ export class AddressController extends Controller {
   district: SystemAddressItem = blankPick();
   id = 0;
   regionText = '';
+  // Typed texts stay plain: the fields write them on every change and nothing redraws for it.
   consignee = '';
   mobile = '';
   /** Sent with every address; the shop delivers in one country. */
@@ -98,9 +99,6 @@ export class AddressController extends Controller {
       districts: observableRef,
       district: observableRef,
       regionText: observable,
-      consignee: observable,
-      mobile: observable,
-      address: observable,
       isDefault: observable,
       addresses: observableRef,
       citiesOf: observable,
