@@ -22,6 +22,10 @@ const ROW_HEIGHT = 48;
 /** A press that moves less than this is a tap on a row, not a drag. */
 const TAP_SLOP = 4;
 const ROW_TEXT = '#1F1F1F';
+/** A release this long after the last move is a stop, not a flick. */
+const FLICK_WINDOW_MS = 80;
+/** How far a flick may carry the wheel on, in rows. */
+const FLICK_MAX_ROWS = 3;
 
 /** An index kept inside a list of `count` rows; 0 for an empty list. */
 export function clampIndex(index: number, count: number): number {
@@ -69,7 +73,13 @@ export function Wheel({
   const start = clampIndex(initialIndex, count) * row;
 
   const offset = useRef(new Animated.Value(start)).current;
-  const state = useRef({ offset: start, grabbed: start, reported: clampIndex(initialIndex, count), areaTop: 0 }).current;
+  const state = useRef({
+    offset: start,
+    grabbed: start,
+    reported: clampIndex(initialIndex, count),
+    areaTop: 0,
+    lastMove: 0,
+  }).current;
   const area = useRef<View>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
@@ -108,7 +118,10 @@ export function Wheel({
           state.areaTop = pageY;
         });
       },
-      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => moveTo(state.grabbed - g.dy),
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        state.lastMove = Date.now();
+        moveTo(state.grabbed - g.dy);
+      },
       onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
         if (Math.abs(g.dy) < TAP_SLOP && Math.abs(g.dx) < TAP_SLOP) {
           // A tap: the row under the pointer comes to the middle.
@@ -116,9 +129,10 @@ export function Wheel({
           settleAt(state.reported + Math.round(fromMiddle / row));
           return;
         }
-        // A flick carries on a little in its direction before it snaps.
-        const projected = state.offset - g.vy * 120;
-        settleAt(Math.round(Math.min(maxOffset, Math.max(0, projected)) / row));
+        // A flick carries on a little in its direction before it snaps; a stop snaps where it is.
+        const flicked = Date.now() - state.lastMove < FLICK_WINDOW_MS;
+        const carry = flicked ? Math.max(-FLICK_MAX_ROWS * row, Math.min(FLICK_MAX_ROWS * row, g.vy * 120)) : 0;
+        settleAt(Math.round(Math.min(maxOffset, Math.max(0, state.offset - carry)) / row));
       },
       onPanResponderTerminate: () => settleAt(wheelIndexAt(state.offset, row, count)),
     }),

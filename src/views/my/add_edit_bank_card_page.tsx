@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
   action: { color: '#1F1F1F' },
   bottomBar: { justifyContent: 'center', backgroundColor: Colors.white, overflow: 'hidden' },
   // A browser input asks for its own width; without this the code button is pushed off the row.
-  codeInput: { flexBasis: 0, minWidth: 0, marginRight: w(8) },
+  codeInput: { flexBasis: 0, minWidth: 0, marginRight: w(8), outlineStyle: 'none' } as object,
 });

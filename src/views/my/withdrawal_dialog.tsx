@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: 'bold', color: TEXT_DARK },
   row: { justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: Colors.line },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, color: TEXT_DARK, outlineWidth: 0 } as object,
+  // The web build would otherwise draw the browser's focus ring.
+  input: { flex: 1, padding: 0, color: TEXT_DARK, outlineStyle: 'none' } as object,
   // A browser input asks for its own width; without this the code button is pushed off the row.
   codeInput: { flexBasis: 0, minWidth: 0, marginRight: w(8) },
   buttons: { flexDirection: 'row' },
