@@ -145,15 +145,17 @@ test('choosing mode hands the tapped address back; the edit icon opens the form 
 
   await tapOn(other.getByText('林建华'));
   await expect(page.getByTestId('address-list-page')).toHaveCount(0);
-  await expect.poll(() => routeResult(page)).toMatchObject({
-    id: 2,
-    consignee: '林建华',
-    mobile: '13588886666',
-    province: 330000,
-    city: 330100,
-    district: 330106,
-    address: '文三路259号 3幢502',
-  });
+  await expect
+    .poll(() => routeResult(page))
+    .toMatchObject({
+      id: 2,
+      consignee: '林建华',
+      mobile: '13588886666',
+      province: 330000,
+      city: 330100,
+      district: 330106,
+      address: '文三路259号 3幢502',
+    });
 });
 
 test('managing mode: a card tap does nothing', async ({ page, devserver }) => {

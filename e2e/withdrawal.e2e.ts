@@ -22,7 +22,10 @@ async function chooseFirstCard(page: Page): Promise<void> {
   await expect(page.getByTestId('card-sheet')).toHaveCount(0);
 }
 
-test('balances and records, with more records as the list is scrolled to its end', async ({ page, devserver }) => {
+test('balances and records, with more records as the list is scrolled to its end', async ({
+  page,
+  devserver,
+}) => {
   await openWithdrawals(page, await memberToken(devserver));
   await expect(page.getByTestId('withdrawal-withdrawn')).toHaveText('￥3200.00');
   const records = page.getByTestId('withdrawal-record');
@@ -84,7 +87,10 @@ test('a withdrawal with an SMS code moves the balance and heads the records', as
   await expect(page.getByTestId('withdrawal-card')).toHaveText('请选择银行卡');
 });
 
-test('too large an amount is refused with the server message and the input stays', async ({ page, devserver }) => {
+test('too large an amount is refused with the server message and the input stays', async ({
+  page,
+  devserver,
+}) => {
   await openWithdrawals(page, await memberToken(devserver));
   await openDialog(page);
   await page.getByTestId('withdrawal-amount').fill('999999');

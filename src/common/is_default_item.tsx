@@ -8,7 +8,11 @@ import { listRowStyle } from './list_row';
 const webThumb: Record<string, unknown> = { activeThumbColor: Colors.white };
 
 /** The default-flag row of the address and bank-card forms; the caller keeps the value. */
-export function isDefaultItem(onChanged: (value: boolean) => unknown, label: string, value: boolean): ReactElement {
+export function isDefaultItem(
+  onChanged: (value: boolean) => unknown,
+  label: string,
+  value: boolean,
+): ReactElement {
   return (
     <View style={listRowStyle(h(76))}>
       {/* The label takes the room the switch leaves, so "设为默认地址" stays on one line. */}

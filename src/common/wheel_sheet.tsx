@@ -131,7 +131,9 @@ export function Wheel({
         }
         // A flick carries on a little in its direction before it snaps; a stop snaps where it is.
         const flicked = Date.now() - state.lastMove < FLICK_WINDOW_MS;
-        const carry = flicked ? Math.max(-FLICK_MAX_ROWS * row, Math.min(FLICK_MAX_ROWS * row, g.vy * 120)) : 0;
+        const carry = flicked
+          ? Math.max(-FLICK_MAX_ROWS * row, Math.min(FLICK_MAX_ROWS * row, g.vy * 120))
+          : 0;
         settleAt(Math.round(Math.min(maxOffset, Math.max(0, state.offset - carry)) / row));
       },
       onPanResponderTerminate: () => settleAt(wheelIndexAt(state.offset, row, count)),
@@ -158,10 +160,7 @@ export function Wheel({
       {...wheelProps}
       {...responder.panHandlers}
     >
-      <View
-        pointerEvents="none"
-        style={[styles.band, { top: middle, height: row }]}
-      />
+      <View pointerEvents="none" style={[styles.band, { top: middle, height: row }]} />
       <Animated.View
         pointerEvents="none"
         style={{ transform: [{ translateY: Animated.subtract(middle, offset) }] }}
@@ -179,13 +178,22 @@ export function Wheel({
 }
 
 /** The body of a wheel sheet: "取消" and "确认" over the wheel, 300 units high. */
-export function WheelSheet({ items, initialIndex, onChanged, onConfirm, testID = 'wheel-sheet' }: WheelSheetProps) {
+export function WheelSheet({
+  items,
+  initialIndex,
+  onChanged,
+  onConfirm,
+  testID = 'wheel-sheet',
+}: WheelSheetProps) {
   const sheetHeight = h(SHEET_HEIGHT);
   const barHeight = h(BAR_HEIGHT);
   const radius = w(16);
   return (
     <View
-      style={[styles.sheet, { height: sheetHeight, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}
+      style={[
+        styles.sheet,
+        { height: sheetHeight, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+      ]}
       testID={testID}
     >
       <View style={[styles.bar, { height: barHeight }]}>

@@ -23,17 +23,36 @@ const FILLED = {
 
 describe('form checks run in order and stop at the first failure', () => {
   it.each<[string, Partial<typeof FILLED>, string | undefined]>([
-    ['every field empty', { consignee: '', mobile: '', province: blankPick(), city: blankPick(), district: blankPick(), address: '' }, '请填写收货人'],
+    [
+      'every field empty',
+      {
+        consignee: '',
+        mobile: '',
+        province: blankPick(),
+        city: blankPick(),
+        district: blankPick(),
+        address: '',
+      },
+      '请填写收货人',
+    ],
     ['a recipient of spaces counts as filled', { consignee: '  ' }, undefined],
     ['empty mobile', { mobile: '' }, '请填写正确手机号'],
     ['mobile with spaces', { mobile: '139 1234 5678' }, '请填写正确手机号'],
     ['mobile with country code', { mobile: '+8613912345678' }, '请填写正确手机号'],
     ['ten digits', { mobile: '1391234567' }, '请填写正确手机号'],
     ['prefix 120', { mobile: '12012345678' }, '请填写正确手机号'],
-    ['bad mobile and no region: the mobile comes first', { mobile: '1', province: blankPick() }, '请填写正确手机号'],
+    [
+      'bad mobile and no region: the mobile comes first',
+      { mobile: '1', province: blankPick() },
+      '请填写正确手机号',
+    ],
     ['no district', { district: blankPick() }, '请选择省市区'],
     ['no city', { city: blankPick() }, '请选择省市区'],
-    ['no region and no address: the region comes first', { province: blankPick(), address: '' }, '请选择省市区'],
+    [
+      'no region and no address: the region comes first',
+      { province: blankPick(), address: '' },
+      '请选择省市区',
+    ],
     ['no detail address', { address: '' }, '请填写详细地址'],
     ['everything filled', {}, undefined],
   ])('%s', (_name, change, message) => {
@@ -68,15 +87,35 @@ describe('region picks', () => {
   it('an edit fills the picks from the map; a new form starts blank with the default flag on', () => {
     const c = new AddressController();
     c.ininEditAddress({
-      id: 7, consignee: '林建华', mobile: '13588886666', province: 330000, city: 330100, district: 330106,
-      address: '文三路259号', isDefault: 0, provinceStr: '浙江省', cityStr: '杭州市',
+      id: 7,
+      consignee: '林建华',
+      mobile: '13588886666',
+      province: 330000,
+      city: 330100,
+      district: 330106,
+      address: '文三路259号',
+      isDefault: 0,
+      provinceStr: '浙江省',
+      cityStr: '杭州市',
     });
     expect(c.regionText).toBe('浙江省杭州市null');
-    expect([c.province.id, c.province.title, c.district.id, c.district.title]).toEqual([330000, '浙江省', 330106, undefined]);
+    expect([c.province.id, c.province.title, c.district.id, c.district.title]).toEqual([
+      330000,
+      '浙江省',
+      330106,
+      undefined,
+    ]);
     expect(addressCheckFailure(c)).toBeUndefined();
 
     c.ininAddAddress();
-    expect([c.consignee, c.regionText, c.isDefault, c.province.id, c.city.id, c.district.id]).toEqual(['', '', 1, undefined, undefined, undefined]);
+    expect([c.consignee, c.regionText, c.isDefault, c.province.id, c.city.id, c.district.id]).toEqual([
+      '',
+      '',
+      1,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(c.id).toBe(7);
   });
 
@@ -138,7 +177,9 @@ describe('saving over the wire', () => {
     c.id = 4;
     await Promise.all([c.editAddress(), c.editAddress()]);
     await settle();
-    expect(h.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual(['/user/addresses/4']);
+    expect(h.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      '/user/addresses/4',
+    ]);
     expect(h.events).toEqual(['back', 'ok:编辑成功']);
   });
 

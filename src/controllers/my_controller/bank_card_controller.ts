@@ -61,7 +61,8 @@ export function bankCardCheckFailure(form: BankCardForm, adding: boolean): strin
   return undefined;
 }
 
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const num = (v: unknown, fallback = 0): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The bank cards, shared by their list and form. */

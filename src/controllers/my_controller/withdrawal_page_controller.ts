@@ -119,7 +119,11 @@ export class WithdrawalPageController extends Controller {
         ToastUtil.errorToast(failure);
         return;
       }
-      const ok = await HttpUtilService.withdrawal(this.amount, this.selectedCard.id ?? 0, this.verificationCode);
+      const ok = await HttpUtilService.withdrawal(
+        this.amount,
+        this.selectedCard.id ?? 0,
+        this.verificationCode,
+      );
       if (!ok) return;
       RouteManager.back();
       this._resetCard();

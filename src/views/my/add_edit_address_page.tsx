@@ -16,7 +16,8 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { formRowStyles } from './form_rows';
 
-export const ADDRESS_PROVINCE_ROUTE = '/commonPage/myInfoPage/addressListPage/addEditAddressPage/AddressProvince';
+export const ADDRESS_PROVINCE_ROUTE =
+  '/commonPage/myInfoPage/addressListPage/addEditAddressPage/AddressProvince';
 
 /** The address form, for a new or an existing address. */
 export class AddEditAddressPage implements Page {

@@ -169,7 +169,13 @@ function choiceRow(label: string, text: string, chosen: boolean, onTap: () => vo
 const BankListItem = observer(function BankListItem({ page }: { page: AddEditBankCardPage }) {
   const title = page.bankCardController.bank.title;
   const chosen = title !== undefined;
-  return choiceRow('所属银行', chosen ? title : '请选择开户行', chosen, () => page.openBankSheet(), 'bank-row');
+  return choiceRow(
+    '所属银行',
+    chosen ? title : '请选择开户行',
+    chosen,
+    () => page.openBankSheet(),
+    'bank-row',
+  );
 });
 
 const CardPurposeItem = observer(function CardPurposeItem({ page }: { page: AddEditBankCardPage }) {

@@ -47,7 +47,11 @@ export class AddressListPage implements Page {
 
   openEdit(item: AddressItem): void {
     fireAndForget(
-      RouteManager.toNamed(ADDRESS_FORM_ROUTE, { title: '编辑地址', type: 1, data: { ...addressEditMap(item) } }),
+      RouteManager.toNamed(ADDRESS_FORM_ROUTE, {
+        title: '编辑地址',
+        type: 1,
+        data: { ...addressEditMap(item) },
+      }),
       '打开地址表单',
     );
   }
@@ -111,7 +115,9 @@ function AddressCard({ page, item }: { page: AddressListPage; item: AddressItem 
             {region}
           </Text>
         </View>
-        <Text style={[styles.address, { fontSize: sp(16), marginTop: h(6) }]}>{textOf(item.address, 'null')}</Text>
+        <Text style={[styles.address, { fontSize: sp(16), marginTop: h(6) }]}>
+          {textOf(item.address, 'null')}
+        </Text>
         <View style={[styles.line, { marginTop: h(6) }]}>
           <Text style={[styles.grey, { width: w(68), fontSize: sp(14) }]} numberOfLines={1}>
             {textOf(item.consignee, 'null')}

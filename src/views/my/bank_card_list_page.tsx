@@ -13,10 +13,10 @@ import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
-import { maskNumber } from '../../utils/mask';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
+import { maskedText } from './withdrawal_dialog';
 
 export const BANK_CARD_FORM_ROUTE = '/commonPage/myInfoPage/bankCardListPage/addEditBankCardPage';
 
@@ -35,12 +35,19 @@ export class BankCardListPage implements Page {
   }
 
   openNew(): void {
-    fireAndForget(RouteManager.toNamed(BANK_CARD_FORM_ROUTE, { title: '添加银行卡', type: 0 }), '打开银行卡表单');
+    fireAndForget(
+      RouteManager.toNamed(BANK_CARD_FORM_ROUTE, { title: '添加银行卡', type: 0 }),
+      '打开银行卡表单',
+    );
   }
 
   openEdit(card: CommonBankCardItemVo): void {
     fireAndForget(
-      RouteManager.toNamed(BANK_CARD_FORM_ROUTE, { title: '修改银行卡', type: 1, data: { ...bankCardEditMap(card) } }),
+      RouteManager.toNamed(BANK_CARD_FORM_ROUTE, {
+        title: '修改银行卡',
+        type: 1,
+        data: { ...bankCardEditMap(card) },
+      }),
       '打开银行卡表单',
     );
   }
@@ -87,7 +94,7 @@ const BankCardListBody = observer(function BankCardListBody({ page }: { page: Ba
                   </Text>
                 </View>
                 <Text style={[styles.number, { fontSize: sp(18), marginLeft: w(32), marginTop: h(10) }]}>
-                  {maskNumber(textOf(card.card_number, 'null'))}
+                  {maskedText(card.card_number)}
                 </Text>
               </View>,
               () => page.openEdit(card),

@@ -23,9 +23,14 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** A card or identity number on screen: masked, or "null" when the record has none. */
+export function maskedText(value: string | undefined): string {
+  return value === undefined ? 'null' : maskNumber(value);
+}
+
 /** One card as a line: holder, bank and the masked number. */
 export function cardLine(card: CommonBankCardItemVo): string {
-  return [textOf(card.account_name, 'null'), textOf(card.bank, 'null'), maskNumber(textOf(card.card_number, 'null'))].join(
+  return [textOf(card.account_name, 'null'), textOf(card.bank, 'null'), maskedText(card.card_number)].join(
     ' / ',
   );
 }
@@ -35,7 +40,7 @@ export function cardRows(card: CommonBankCardItemVo): { texts: [string, string, 
   const chosen = (card.id ?? 0) !== 0;
   if (!chosen) return { texts: ['请输入姓名', '请输入卡号', '请选择银行卡'], chosen };
   return {
-    texts: [textOf(card.account_name, 'null'), maskNumber(textOf(card.identity_number, 'null')), cardLine(card)],
+    texts: [textOf(card.account_name, 'null'), maskedText(card.identity_number), cardLine(card)],
     chosen,
   };
 }
@@ -121,10 +126,17 @@ export class WithdrawalDialog {
   }
 }
 
-const WithdrawalDialogView = observer(function WithdrawalDialogView({ dialog }: { dialog: WithdrawalDialog }) {
+const WithdrawalDialogView = observer(function WithdrawalDialogView({
+  dialog,
+}: {
+  dialog: WithdrawalDialog;
+}) {
   const c = dialog.withdrawalPageController;
   return (
-    <View style={[styles.box, { width: w(320), borderRadius: w(10), padding: w(20) }]} testID="withdrawal-dialog">
+    <View
+      style={[styles.box, { width: w(320), borderRadius: w(10), padding: w(20) }]}
+      testID="withdrawal-dialog"
+    >
       <Text style={[styles.title, { fontSize: sp(17), marginBottom: h(8) }]}>提现</Text>
       <View style={[styles.row, { height: h(44) }]}>
         <DigitsInput hint="请输入提现金额" onChanged={(t) => (c.amount = t)} testID="withdrawal-amount" />

@@ -33,7 +33,10 @@ export class WithdrawalPage implements Page {
 
   openDialog(): void {
     this.withdrawalPageController.clearInput();
-    fireAndForget(RouteManager.dialog(() => new WithdrawalDialog().build()), '提现弹窗');
+    fireAndForget(
+      RouteManager.dialog(() => new WithdrawalDialog().build()),
+      '提现弹窗',
+    );
   }
 
   _summaryWidget(c: WithdrawalPageController) {
@@ -65,7 +68,10 @@ function recordCard(page: WithdrawalPage, item: WithdrawalItem, i: number) {
   return (
     <View
       key={`record-${String(i)}`}
-      style={[styles.record, { marginHorizontal: w(16), marginBottom: h(12), padding: w(16), borderRadius: w(10) }]}
+      style={[
+        styles.record,
+        { marginHorizontal: w(16), marginBottom: h(12), padding: w(16), borderRadius: w(10) },
+      ]}
       testID="withdrawal-record"
     >
       {page._item('金额', `￥${textOf(item.amount, 'null')}`)}
