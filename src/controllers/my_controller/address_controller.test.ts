@@ -1,9 +1,9 @@
 import { json } from '../../http/test_server';
 import { SystemAddressItem } from '../../vo/address_vo';
 import { AddressController, addressCheckFailure, blankPick } from './address_controller';
-import { queryPairs, settle, useHarness } from './test_harness';
+import { queryPairs, settle, installHarness } from './test_harness';
 
-const h = useHarness();
+const h = installHarness();
 
 function region(id: number, title?: string): SystemAddressItem {
   const r = new SystemAddressItem();

@@ -1,9 +1,9 @@
 import { json } from '../../http/test_server';
 import { SystemBankItem } from '../../vo/address_vo';
 import { BankCardController, bankCardCheckFailure, ID_CARD_PATTERN } from './bank_card_controller';
-import { queryPairs, settle, useHarness } from './test_harness';
+import { queryPairs, settle, installHarness } from './test_harness';
 
-const h = useHarness();
+const h = installHarness();
 
 function bank(id: number, title: string): SystemBankItem {
   const b = new SystemBankItem();

@@ -18,7 +18,7 @@ export interface Harness {
  * A real HTTP server on 127.0.0.1 behind the app's client, with the route manager and the
  * message bars recording what the controllers do. Call once at the top of a test file.
  */
-export function useHarness(): Harness {
+export function installHarness(): Harness {
   const h = { events: [] } as unknown as Harness;
   beforeAll(async () => {
     h.server = await TestServer.start();

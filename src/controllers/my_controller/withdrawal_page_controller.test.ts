@@ -2,9 +2,9 @@ import { json } from '../../http/test_server';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { cardRows, digitsOnly } from '../../views/my/withdrawal_dialog';
 import { noCard, WithdrawalPageController, withdrawalCheckFailure } from './withdrawal_page_controller';
-import { queryPairs, settle, useHarness } from './test_harness';
+import { queryPairs, settle, installHarness } from './test_harness';
 
-const h = useHarness();
+const h = installHarness();
 
 function card(id: number, fields: Partial<CommonBankCardItemVo> = {}): CommonBankCardItemVo {
   return Object.assign(new CommonBankCardItemVo(), { id, type: 2, ...fields });
