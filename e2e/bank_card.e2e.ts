@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { openRoute } from './routes';
 import { MEMBERS, memberToken, startLoggedIn, tap } from './session';
-import { dragWheelWithMouse, dragWheelWithTouch, turnMouseWheel } from './wheel';
+import { dragWheelWithMouse, dragWheelWithTouch, tapWheelRow, turnMouseWheel } from './wheel';
 
 const LIST = '/commonPage/myInfoPage/bankCardListPage';
 
@@ -125,6 +125,11 @@ test.describe('on a touch screen', () => {
     await dragWheelWithTouch(page, 'bank-sheet', 3);
     await tap(page, 'bank-sheet-confirm');
     await expect(page.getByTestId('bank-row')).toHaveText('中国银行');
+    // A tap on a row brings it to the middle.
+    await tap(page, 'bank-row');
+    await tapWheelRow(page, 'bank-sheet', 1);
+    await tap(page, 'bank-sheet-confirm');
+    await expect(page.getByTestId('bank-row')).toHaveText('招商银行');
     await tap(page, 'purpose-row');
     await dragWheelWithTouch(page, 'purpose-sheet', 1);
     await tap(page, 'purpose-sheet-confirm');

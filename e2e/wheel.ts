@@ -53,3 +53,10 @@ export async function turnMouseWheel(page: Page, sheet: string, notches: number)
   }
   await page.waitForTimeout(250);
 }
+
+/** A tap `rows` rows below the middle of the wheel (negative: above). */
+export async function tapWheelRow(page: Page, sheet: string, rows: number): Promise<void> {
+  const { x, y, row } = await wheelBox(page, sheet);
+  await page.mouse.click(x, y + rows * row);
+  await page.waitForTimeout(250);
+}

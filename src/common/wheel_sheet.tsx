@@ -77,10 +77,9 @@ export function Wheel({
     offset: start,
     grabbed: start,
     reported: clampIndex(initialIndex, count),
-    areaTop: 0,
+    pressY: 0,
     lastMove: 0,
   }).current;
-  const area = useRef<View>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
 
@@ -111,12 +110,11 @@ export function Wheel({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (e: GestureResponderEvent) => {
         offset.stopAnimation();
         state.grabbed = state.offset;
-        area.current?.measure((_x, _y, _w, _h, _px, pageY) => {
-          state.areaTop = pageY;
-        });
+        // The rows take no touches, so this is the press's height inside the wheel itself.
+        state.pressY = e.nativeEvent.locationY;
       },
       onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
         state.lastMove = Date.now();
@@ -125,7 +123,7 @@ export function Wheel({
       onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
         if (Math.abs(g.dy) < TAP_SLOP && Math.abs(g.dx) < TAP_SLOP) {
           // A tap: the row under the pointer comes to the middle.
-          const fromMiddle = g.y0 - state.areaTop - height / 2;
+          const fromMiddle = state.pressY - height / 2;
           settleAt(state.reported + Math.round(fromMiddle / row));
           return;
         }
@@ -141,22 +139,25 @@ export function Wheel({
   ).current;
 
   // The mouse wheel turns it one row per notch (react-native-web passes onWheel through).
+  // The sheet itself never scrolls, so the page needs no preventDefault (a passive listener).
   const wheelProps: Record<string, unknown> = {
-    onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number }; preventDefault?: () => void }) => {
+    onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => {
       const dy = e.nativeEvent?.deltaY ?? e.deltaY ?? 0;
-      if (dy === 0) return;
-      e.preventDefault?.();
-      settleAt(state.reported + (dy > 0 ? 1 : -1));
+      if (dy !== 0) settleAt(state.reported + (dy > 0 ? 1 : -1));
     },
   };
 
   const middle = (height - row) / 2;
   return (
     <View
-      ref={area}
       style={[styles.area, { height }]}
       testID={`${testID}-wheel`}
       accessibilityRole="adjustable"
+      accessibilityValue={count > 0 ? { text: items[state.reported] } : undefined}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        settleAt(state.reported + (e.nativeEvent.actionName === 'increment' ? 1 : -1))
+      }
       {...wheelProps}
       {...responder.panHandlers}
     >
