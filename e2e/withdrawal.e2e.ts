@@ -154,3 +154,26 @@ test.describe('a member with two withdrawal cards', () => {
     await expect(page.getByTestId('withdrawal-card')).toHaveText('林晓雨 / 中国建设银行 / 621****5678');
   });
 });
+
+test('without withdrawal cards the sheet offers nothing and the check names what is missing', async ({
+  page,
+  devserver,
+}) => {
+  await startLoggedIn(page, await memberToken(devserver, MEMBERS.second));
+  await openRoute(page, '/commonPage/withdrawalPage');
+  await expect(page.getByTestId('withdrawal-available')).toHaveText('￥860.00');
+  await expect(page.getByTestId('withdrawal-record')).toHaveCount(0);
+  await openDialog(page);
+  await tap(page, 'withdrawal-card');
+  await expect(page.getByTestId('card-sheet')).toBeVisible();
+  await expect(page.getByTestId('card-sheet-row-0')).toHaveCount(0);
+  await tap(page, 'card-sheet-confirm');
+  await expect(page.getByTestId('card-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-card')).toHaveText('请选择银行卡');
+  await page.getByTestId('withdrawal-amount').fill('100');
+  await page.getByTestId('withdrawal-code').fill('123456');
+  await tap(page, 'withdrawal-confirm');
+  // The row's hint and the error message.
+  await expect(page.getByText('请选择银行卡', { exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('withdrawal-dialog')).toBeVisible();
+});
