@@ -8,13 +8,19 @@ import { listRowStyle } from './list_row';
 const webThumb: Record<string, unknown> = { activeThumbColor: Colors.white };
 
 /** The default-flag row of the address and bank-card forms; the caller keeps the value. */
-export function isDefaultItem(onChanged: (value: boolean) => unknown, label: string, value: boolean): ReactElement {
+export function isDefaultItem(
+  onChanged: (value: boolean) => unknown,
+  label: string,
+  value: boolean,
+): ReactElement {
   return (
     <View style={listRowStyle(h(76))}>
-      <View style={{ width: w(88) }}>
-        <Text style={{ fontSize: sp(16), color: Colors.dark }}>{label}</Text>
+      {/* The label takes the room the switch leaves, so "设为默认地址" stays on one line. */}
+      <View style={{ flex: 1, minWidth: w(88) }}>
+        <Text style={{ fontSize: sp(16), color: Colors.dark }} numberOfLines={1}>
+          {label}
+        </Text>
       </View>
-      <View style={{ flex: 1 }} />
       {/* Every toggle counts: the switch is not behind the tap debounce. */}
       <Switch
         value={value}

@@ -1,33 +1,32 @@
-import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
-import type { Page } from '../../platform/route_types';
-import { AddressController } from '../../controllers/my_controller/address_controller';
+import type { AddressController } from '../../controllers/my_controller/address_controller';
 import { RouteManager } from '../../platform/route_manager';
-import { commonAppBar } from '../../common/common_app_bar';
+import type { Page } from '../../platform/route_types';
 import { intArg } from '../../router/route_args';
+import { RegionPickerView, type RegionLevel } from './region_picker';
 
-/** The district picker of the address form. */
+/** The district picker: the districts of the city `id`; a pick writes the region line and closes. */
 export class AddressArea implements Page {
   readonly id: number;
+  readonly level: RegionLevel;
 
   constructor(readonly addressController: AddressController) {
-    const args = RouteManager.arguments;
-    this.id = intArg(args, 'id');
+    this.id = intArg(RouteManager.arguments, 'id');
+    const c = addressController;
+    this.level = {
+      title: '选择区',
+      testID: 'address-area',
+      load: () => c.getAreaList(this.id),
+      rows: (ctl) => ctl.districtsFor(this.id),
+      picked: (ctl) => ctl.district,
+      onTap: (row) => {
+        c.changeAreaAddress(row);
+        c.update();
+        RouteManager.back();
+      },
+    };
   }
 
   build() {
-    return <AddressAreaView page={this} />;
+    return <RegionPickerView controller={this.addressController} level={this.level} />;
   }
 }
-
-const AddressAreaView = observer(function AddressAreaView({ page: _page }: { page: AddressArea }) {
-  return (
-    <View style={styles.page} testID="address-area">
-      {commonAppBar({ title: '选择区' })}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

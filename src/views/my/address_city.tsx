@@ -1,33 +1,32 @@
-import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
-import type { Page } from '../../platform/route_types';
-import { AddressController } from '../../controllers/my_controller/address_controller';
+import type { AddressController } from '../../controllers/my_controller/address_controller';
+import { fireAndForget } from '../../controllers/common_page_controller';
 import { RouteManager } from '../../platform/route_manager';
-import { commonAppBar } from '../../common/common_app_bar';
+import type { Page } from '../../platform/route_types';
 import { intArg } from '../../router/route_args';
+import { ADDRESS_AREA_ROUTE, RegionPickerView, type RegionLevel } from './region_picker';
 
-/** The city picker of the address form. */
+/** The city picker: the cities of the province `id`; a pick hands over to the district picker. */
 export class AddressCity implements Page {
   readonly id: number;
+  readonly level: RegionLevel;
 
   constructor(readonly addressController: AddressController) {
-    const args = RouteManager.arguments;
-    this.id = intArg(args, 'id');
+    this.id = intArg(RouteManager.arguments, 'id');
+    const c = addressController;
+    this.level = {
+      title: '选择市',
+      testID: 'address-city',
+      load: () => c.getCityList(this.id),
+      rows: (ctl) => ctl.citiesFor(this.id),
+      picked: (ctl) => ctl.city,
+      onTap: (row) => {
+        c.changeCityAddress(row);
+        fireAndForget(RouteManager.offNamed(ADDRESS_AREA_ROUTE, { id: row.id ?? 0 }), '打开区县选择');
+      },
+    };
   }
 
   build() {
-    return <AddressCityView page={this} />;
+    return <RegionPickerView controller={this.addressController} level={this.level} />;
   }
 }
-
-const AddressCityView = observer(function AddressCityView({ page: _page }: { page: AddressCity }) {
-  return (
-    <View style={styles.page} testID="address-city">
-      {commonAppBar({ title: '选择市' })}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

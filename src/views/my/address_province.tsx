@@ -1,30 +1,29 @@
-import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
+import type { AddressController } from '../../controllers/my_controller/address_controller';
+import { fireAndForget } from '../../controllers/common_page_controller';
+import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { AddressController } from '../../controllers/my_controller/address_controller';
-import { commonAppBar } from '../../common/common_app_bar';
+import { ADDRESS_CITY_ROUTE, RegionPickerView, type RegionLevel } from './region_picker';
 
-/** The province picker of the address form. */
+/** The province picker of the address form; a pick hands over to the city picker. */
 export class AddressProvince implements Page {
-  constructor(readonly addressController: AddressController) {}
+  readonly level: RegionLevel;
+
+  constructor(readonly addressController: AddressController) {
+    const c = addressController;
+    this.level = {
+      title: '选择省份',
+      testID: 'address-province',
+      load: () => c.getProviderList(),
+      rows: (ctl) => ctl.provinces,
+      picked: (ctl) => ctl.province,
+      onTap: (row) => {
+        c.changeProviderAddress(row);
+        fireAndForget(RouteManager.offNamed(ADDRESS_CITY_ROUTE, { id: row.id ?? 0 }), '打开城市选择');
+      },
+    };
+  }
 
   build() {
-    return <AddressProvinceView page={this} />;
+    return <RegionPickerView controller={this.addressController} level={this.level} />;
   }
 }
-
-const AddressProvinceView = observer(function AddressProvinceView({
-  page: _page,
-}: {
-  page: AddressProvince;
-}) {
-  return (
-    <View style={styles.page} testID="address-province">
-      {commonAppBar({ title: '选择省份' })}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
