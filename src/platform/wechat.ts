@@ -49,12 +49,11 @@ export const WechatBridge: WechatBridgeType = {
   },
 
   async pay(request) {
-    let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt: { settled: boolean; timer?: ReturnType<typeof setTimeout> } = { settled: false };
     const finish = (errCode: number, errStr?: string) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
+      if (attempt.settled) return;
+      attempt.settled = true;
+      clearTimeout(attempt.timer);
       stream.emit({ kind: 'pay', errCode, errStr, prepayId: request.prepayId });
     };
     let answer: Promise<unknown>;
@@ -71,7 +70,7 @@ export const WechatBridge: WechatBridgeType = {
       console.warn('微信支付调用失败', e);
       return false;
     }
-    timer = setTimeout(() => finish(WECHAT_FAILED, 'timeout'), PAY_TIMEOUT_MS);
+    attempt.timer = setTimeout(() => finish(WECHAT_FAILED, 'timeout'), PAY_TIMEOUT_MS);
     answer.then(
       (resp) => {
         const code = (resp as { errorCode?: unknown } | undefined)?.errorCode;
