@@ -57,8 +57,8 @@ describe('payment stand-in', () => {
 
 describe('dev routes setting', () => {
   it('the payment stand-in is there only when asked for', async () => {
-    expect(optionsFromEnv({}).devRoutes).toBe(false);
-    expect(optionsFromEnv({ DEVSERVER_DEV_ROUTES: '1' }).devRoutes).toBe(true);
+    expect(optionsFromEnv({} as NodeJS.ProcessEnv).devRoutes).toBe(false);
+    expect(optionsFromEnv({ DEVSERVER_DEV_ROUTES: '1' } as unknown as NodeJS.ProcessEnv).devRoutes).toBe(true);
     const off = await startServer({ devRoutes: false });
     try {
       expect((await off.call('POST', withQuery('/__dev/pay', { order_sn: 'R1' }))).status).toBe(404);
