@@ -1,18 +1,25 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type DevServer } from './fixtures';
-import { memberToken, startLoggedIn, tap } from './session';
+import { loginToken, memberToken, startLoggedIn, tap } from './session';
 
 /** The first demo member's goods: holding 15 (held one day) is the newest and can be re-listed. */
 const HELD = 15;
 
-async function openMyGoods(page: Page, devserver: DevServer): Promise<void> {
-  await startLoggedIn(page, await memberToken(devserver));
+/** A member made by an SMS login: no goods at all. */
+async function newMemberToken(devserver: DevServer): Promise<string> {
+  const mobile = '13611112222';
+  await fetch(`${devserver.url}/system/verification/codes?${new URLSearchParams({ mobile, type: 'login' })}`);
+  return loginToken(devserver, { mobile, verification_code: await devserver.smsCode(mobile) });
+}
+
+async function openMyGoods(page: Page, devserver: DevServer, token?: string): Promise<void> {
+  await startLoggedIn(page, token ?? (await memberToken(devserver)));
   // No tab links my goods in this build: the browser form's route handle opens it.
   await page.evaluate(() =>
     (window as unknown as { __velmoraOpenRoute(path: string): void }).__velmoraOpenRoute('/commonPage/myCommodityPage'),
   );
   await expect(page.getByTestId('my-commodity-page')).toBeVisible();
-  await expect(page.getByTestId(`commodity-${HELD}`)).toBeVisible();
+  if (!token) await expect(page.getByTestId(`commodity-${HELD}`)).toBeVisible();
 }
 
 /** From my goods to the shelf of the held item, with a substitute chosen and quoted. */
@@ -51,6 +58,15 @@ test.describe('my goods and the replacement road', () => {
     await expect(page.locator('[data-testid^="commodity-status-"]')).toHaveCount(12);
     await expect(page.getByText('交易中')).toBeVisible();
     await shot(page, 'consign-my-goods-end');
+  });
+
+  test('a member without goods sees the bars and an empty grid', async ({ page, devserver }) => {
+    await openMyGoods(page, devserver, await newMemberToken(devserver));
+    await expect(page.getByText('我的商品库')).toBeVisible();
+    await expect.poll(() => countRequests(devserver, /^GET \/seckill\/holder\/products\?page=1 200/)).toBe(1);
+    await expect(page.locator('[data-testid^="commodity-"]')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await shot(page, 'consign-my-goods-empty');
   });
 
   for (const kind of ['alipay', 'wechat'] as const) {
