@@ -18,11 +18,20 @@ export class MyCommodityPageController extends Controller {
 
   /** Reloads page 1 and replaces what is held; resolves once the reply is stored. */
   async getMyCommodityList(): Promise<void> {
-    if (await this.commodityList.reload()) this.update();
+    try {
+      if (await this.commodityList.reload()) this.update();
+    } catch (e) {
+      // Started without waiting (on build, pull, the shelf's close): a failure keeps the list.
+      console.warn('我的商品加载失败', e);
+    }
   }
 
   /** Loads the next page and appends it, while fewer items are held than the total. */
   async onloadMyCommodityList(): Promise<void> {
-    if (await this.commodityList.loadMore()) this.update();
+    try {
+      if (await this.commodityList.loadMore()) this.update();
+    } catch (e) {
+      console.warn('我的商品加载失败', e);
+    }
   }
 }

@@ -51,7 +51,10 @@ export class ReplacementShelfPageController extends Controller {
 
   /** Loads a batch of substitutes for the held product; a failure keeps the list shown. */
   async getDisplacementList(productId: number): Promise<void> {
-    const reply = await HttpUtilService.getDisplacementList(productId);
+    const reply = await HttpUtilService.getDisplacementList(productId).catch((e: unknown) => {
+      console.warn('置换商品加载失败', e);
+      return undefined;
+    });
     const data = reply?.data;
     if (!data) return;
     action(() => (this.displacementList = data))();
