@@ -96,10 +96,12 @@ test.describe('my goods and the replacement road', () => {
 
       // Paid: the payment and the shelf close, and my goods shows the holding on offer.
       await expect(page.getByText('置换成功')).toBeVisible();
+      await shot(page, `consign-paid-${kind}`);
       await expect(page.getByTestId('seckill-order-pay-page')).toHaveCount(0);
       await expect(page.getByTestId('replacement-shelf-page')).toHaveCount(0);
       await expect(page.getByTestId(`commodity-status-${HELD}`)).toHaveText('寄售中');
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await page.waitForTimeout(1000);
       await shot(page, `consign-after-${kind}`);
     });
   }

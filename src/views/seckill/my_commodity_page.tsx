@@ -57,6 +57,20 @@ export function activeButton(onTap: () => unknown, text: string, testID?: string
   });
 }
 
+/**
+ * Grid keys by record id, so a reload that moves a card keeps its view (and its picture);
+ * an id seen twice, or none, still gets a key of its own.
+ */
+export function keysById(items: readonly { id?: number }[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = item.id === undefined ? 'none' : String(item.id);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
 /** The goods the user holds. */
 export class MyCommodityPage implements Page {
   readonly myCommodityPageController: MyCommodityPageController;
@@ -104,12 +118,14 @@ const MyCommodityView = observer(function MyCommodityView({ page }: { page: MyCo
 const CommodityGrid = observer(function CommodityGrid({ page }: { page: MyCommodityPage }) {
   const c = page.myCommodityPageController;
   watchUpdates(c);
+  const items = c.commodityList.items;
+  const keys = keysById(items);
   return (
     <View style={styles.grid}>
       <StaggeredGrid
         testID="my-commodity-grid"
-        items={c.commodityList.items}
-        keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+        items={items}
+        keyOf={(_item, i) => keys[i]}
         renderItem={(item) => <CommodityItem item={item} onShelf={() => page._openShelf(item)} />}
       />
     </View>

@@ -20,7 +20,7 @@ import { intArg, strArg } from '../../router/route_args';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
-import { activeButton, cardStyles, CommodityCard, GREY_TEXT } from './my_commodity_page';
+import { activeButton, cardStyles, CommodityCard, GREY_TEXT, keysById } from './my_commodity_page';
 
 /** The replacement shelf of one held item. */
 export class ReplacementShelfPage implements Page {
@@ -100,12 +100,13 @@ const ReplacementShelfView = observer(function ReplacementShelfView({ page }: { 
 const SubstituteGrid = observer(function SubstituteGrid({ page }: { page: ReplacementShelfPage }) {
   const c = page.replacementShelfPageController;
   watchUpdates(c);
+  const keys = keysById(c.displacementList);
   return (
     <View style={styles.grid}>
       <StaggeredGrid
         testID="substitute-grid"
         items={c.displacementList}
-        keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+        keyOf={(_item, i) => keys[i]}
         renderItem={(item) => (
           <SubstituteItem
             item={item}
