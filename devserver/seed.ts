@@ -9,6 +9,7 @@ import type {
   Withdrawal,
 } from './state';
 import { HUB_ARTICLES } from './seed_hub';
+import { replacementOrderSeed } from './seed_consign';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -641,6 +642,7 @@ export function defaultSeed(now: number): SeedData {
     seckillProducts,
     holdings,
     seckillOrders,
+    replacementOrders: replacementOrderSeed(now),
     withdrawals,
     feedbacks: [],
     upgrades: [],

@@ -1,5 +1,3 @@
-/* global require, module */
-/* eslint-disable @typescript-eslint/no-require-imports -- config plugins are loaded by the Expo CLI as CommonJS */
 // Declares the languages the app ships, so the system draws its own texts on standard
 // controls (text menus, pickers, keyboard keys) in the phone's language instead of
 // falling back to English. iOS reads CFBundleLocalizations; Android 13+ reads the

@@ -45,11 +45,12 @@ export const RouteManager = {
     stack.back(result);
   },
   /**
-   * Closes the route `key` wherever it stands (a page or dialog whose key its build read
-   * from ControllerRegistry.buildingRouteKey); nothing when that route is already gone.
+   * Closes the route with the given key (and anything above it) with a result: a screen
+   * closing itself after an asynchronous answer, whatever opened on top meanwhile. False
+   * when that route is no longer open.
    */
-  close(key: string): void {
-    stack.close(key);
+  closeRoute(key: string, result?: unknown): boolean {
+    return stack.closeWith(key, result);
   },
   /** Shows `build()` centred over the dimmed screen; resolves with the result it is closed with. */
   dialog<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {

@@ -9,5 +9,5 @@ import { RouteManager } from '../../platform/route_manager';
 export function ownRouteCloser(): () => void {
   const key = ControllerRegistry.buildingRouteKey;
   if (key === null) return () => RouteManager.back();
-  return () => RouteManager.close(key);
+  return () => void RouteManager.closeRoute(key);
 }

@@ -38,7 +38,10 @@ beforeEach(() => {
     return undefined;
   });
   closed = [];
-  jest.spyOn(RouteManager, 'close').mockImplementation((key: string) => void closed.push(key));
+  jest.spyOn(RouteManager, 'closeRoute').mockImplementation((key: string) => {
+    closed.push(key);
+    return true;
+  });
   backs = 0;
   jest.spyOn(RouteManager, 'back').mockImplementation(() => void backs++);
   jest.spyOn(common, 'getUserInfo').mockResolvedValue(undefined);
