@@ -27,6 +27,12 @@ export interface ServerOptions {
   update?: 'none' | 'offer' | 'forced';
   /** Enables POST/DELETE /__faults. */
   faults?: boolean;
+  /**
+   * Registers the dev routes: GET /__dev/sms (reads out any number's SMS code, so anyone who
+   * reaches it can log in as that member) and POST /__dev/pay (the payment stand-in). They
+   * answer only requests from the machine itself.
+   */
+  devRoutes?: boolean;
   /** A JSON seed file, or the seed itself, replacing parts of the demo data. */
   seed?: string | Partial<SeedData>;
   /** The clock; tests move it to open and close sale windows. */
@@ -46,6 +52,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     review: env.DEVSERVER_REVIEW === '1',
     update: update || undefined,
     faults: env.DEVSERVER_FAULTS === '1',
+    devRoutes: env.DEVSERVER_DEV_ROUTES === '1',
     seed: env.DEVSERVER_SEED || undefined,
   };
 }
@@ -74,10 +81,19 @@ export function maskUrl(url: string): string {
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }
 
+/** True for 127.0.0.0/8, ::1, IPv4-mapped loopback and "localhost". */
+export function isLoopback(host: string | undefined): boolean {
+  if (!host) return false;
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
 interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** Extra reply headers ("Location" for a redirect the client may follow by itself). */
+  headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
   times: number;
@@ -108,7 +124,28 @@ function readFault(req: FastifyRequest): Fault {
   const status = num('status');
   if (status !== undefined && (status < 200 || status > 599)) throw fail(422, '参数status格式错误');
   const drop = pick('drop');
+  let headers: Record<string, string> | undefined;
+  let rawHeaders: unknown = fromBody.headers;
+  if (rawHeaders === undefined && p.has('headers')) {
+    try {
+      rawHeaders = JSON.parse(p.raw('headers')!);
+    } catch {
+      throw fail(422, '参数headers格式错误');
+    }
+  }
+  if (rawHeaders !== undefined) {
+    const ok =
+      rawHeaders !== null &&
+      typeof rawHeaders === 'object' &&
+      !Array.isArray(rawHeaders) &&
+      Object.entries(rawHeaders as Record<string, unknown>).every(
+        ([k, v]) => /^[A-Za-z0-9!#$%&'*+.^_`|~-]+$/.test(k) && typeof v === 'string' && !/[\r\n]/.test(v),
+      );
+    if (!ok) throw fail(422, '参数headers格式错误');
+    headers = rawHeaders as Record<string, string>;
+  }
   return {
+    headers,
     path: path.split('?')[0],
     status,
     body,
@@ -120,6 +157,7 @@ function readFault(req: FastifyRequest): Fault {
 
 function sendFault(reply: FastifyReply, fault: Fault) {
   reply.code(fault.status ?? 500);
+  if (fault.headers) reply.headers(fault.headers);
   if (typeof fault.body === 'string') {
     return reply
       .type(fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8')
@@ -170,7 +208,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       req.raw.socket.destroy();
       return;
     }
-    if (fault.status !== undefined || fault.body !== undefined) return sendFault(reply, fault);
+    if (fault.status !== undefined || fault.body !== undefined || fault.headers) return sendFault(reply, fault);
   });
 
   app.addHook('preHandler', async () => {
@@ -221,20 +259,27 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(imageFor(name));
   });
 
-  // Dev only: the SMS codes that a real server would have sent, for tests and the developer.
-  app.get('/__dev/sms', async (req) => {
-    const p = new Params(req);
-    const sms = state.latestSmsCode(p.text('mobile'), p.optText('type') || undefined);
-    if (!sms) throw fail(404, '没有该手机号的验证码');
-    return { data: { mobile: sms.mobile, type: sms.type, code: sms.code } };
-  });
+  if (options.devRoutes) {
+    // Not for anyone but the developer's own machine, whatever address the server listens on.
+    const loopbackOnly = async (req: FastifyRequest) => {
+      if (!isLoopback(req.socket.remoteAddress)) throw fail(404, '接口不存在');
+    };
 
-  // Dev only: stands in for the payment provider's notice, so the app's payment stand-in can finish a payment.
-  app.post('/__dev/pay', async (req) => {
-    const sn = new Params(req).text('order_sn');
-    markPaid(state, sn);
-    return { data: { order_sn: sn, pay_status: 1 } };
-  });
+    // The SMS codes that a real server would have sent, for tests and the developer.
+    app.get('/__dev/sms', { onRequest: loopbackOnly }, async (req) => {
+      const p = new Params(req);
+      const sms = state.latestSmsCode(p.text('mobile'), p.optText('type') || undefined);
+      if (!sms) throw fail(404, '没有该手机号的验证码');
+      return { data: { mobile: sms.mobile, type: sms.type, code: sms.code } };
+    });
+
+    // Stands in for the payment provider's notice, so the app's payment stand-in can finish a payment.
+    app.post('/__dev/pay', { onRequest: loopbackOnly }, async (req) => {
+      const sn = new Params(req).text('order_sn');
+      markPaid(state, sn);
+      return { data: { order_sn: sn, pay_status: 1 } };
+    });
+  }
 
   if (options.faults) {
     app.post('/__faults', async (req) => {
