@@ -13,8 +13,8 @@ describe('dev routes', () => {
     } finally {
       await off.close();
     }
-    expect(optionsFromEnv({}).devRoutes).toBe(false);
-    expect(optionsFromEnv({ DEVSERVER_DEV_ROUTES: '1' }).devRoutes).toBe(true);
+    expect(optionsFromEnv({} as NodeJS.ProcessEnv).devRoutes).toBe(false);
+    expect(optionsFromEnv({ DEVSERVER_DEV_ROUTES: '1' } as unknown as NodeJS.ProcessEnv).devRoutes).toBe(true);
   });
 
   it.each([
