@@ -601,6 +601,8 @@ const outcomes: [string, CannedReply, 'record' | undefined, boolean][] = [
   ['a JSON list', json(200, []), undefined, true],
   ['JSON null', json(200, null), undefined, false],
   ['an error status', json(500, { message: 'boom' }), undefined, false],
+  // A portal or proxy page is no success, not even for a call that is true on any 2xx.
+  ['a web page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>wifi</html>' }, undefined, false],
 ];
 
 it.each(rows)('%s', async (_name, call, method, path, query, token, overlay, variant) => {
@@ -628,7 +630,7 @@ it.each(rows)('%s', async (_name, call, method, path, query, token, overlay, var
     } else {
       expect({ what, result }).toEqual({ what, result: undefined });
     }
-    const failed = reply.status === 500;
+    const failed = reply.status === 500 || what === 'a web page';
     expect(fakes.shows).toHaveBeenCalledTimes(overlay ? 1 : 0);
     // A quiet call leaves the overlay alone unless it failed.
     expect(fakes.dismisses.mock.calls.length > 0).toBe(overlay || failed);

@@ -20,12 +20,17 @@ export interface SeenRequest {
   header(name: string): string | undefined;
 }
 
-/** A reply to send; `hang` keeps the request open without answering. */
+/**
+ * A reply to send; `hang` keeps the request open without answering, `drop` closes the
+ * connection without a reply, `delayMs` answers late.
+ */
 export interface CannedReply {
   status?: number;
   headers?: Record<string, string>;
   body?: string;
   hang?: boolean;
+  drop?: boolean;
+  delayMs?: number;
 }
 
 export type Handler = (req: SeenRequest) => CannedReply;
@@ -98,13 +103,26 @@ export class TestServer {
       };
       this.requests.push(seen);
       const reply = this.handler(seen);
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (reply.hang) {
         this._open.add(res);
         res.on('close', () => this._open.delete(res));
         return;
       }
-      res.writeHead(reply.status ?? 200, reply.headers ?? {});
-      res.end(reply.body ?? '');
+      const answer = () => {
+        res.writeHead(reply.status ?? 200, reply.headers ?? {});
+        res.end(reply.body ?? '');
+      };
+      if (reply.delayMs) {
+        this._open.add(res);
+        res.on('close', () => this._open.delete(res));
+        setTimeout(answer, reply.delayMs);
+      } else {
+        answer();
+      }
     });
   }
 }
