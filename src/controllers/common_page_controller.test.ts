@@ -5,6 +5,7 @@ import { eventually, installFakes, json, TestServer, type HttpFakes } from '../h
 import { ApkInstaller } from '../platform/apk_installer';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
+import type { DialogOptions } from '../platform/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../utils/toast_util';
 import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
@@ -17,6 +18,7 @@ let ctrl: CommonPageController;
 let successes: string[];
 let resets: string[];
 let dialogs: (() => ReactElement)[];
+let dialogOptions: (DialogOptions | undefined)[];
 let backs: number;
 
 beforeAll(async () => {
@@ -39,8 +41,10 @@ beforeEach(() => {
     return undefined;
   });
   dialogs = [];
-  jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement) => {
+  dialogOptions = [];
+  jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement, options?: DialogOptions) => {
     dialogs.push(build);
+    dialogOptions.push(options);
     return undefined;
   });
   backs = 0;
@@ -277,6 +281,15 @@ describe('version record', () => {
       version: '2.0.0',
       forcedUpdate: 1,
     });
+  });
+
+  it.each([
+    [1, { barrierDismissible: false, backDismissible: false }],
+    [0, undefined],
+  ])('forced_update %i: the dialog opens with %j', async (forced, options) => {
+    server.handler = () => json(200, { data: { ...offer, forced_update: forced } });
+    await ctrl.checkAppVersion(false);
+    expect(dialogOptions).toEqual([options]);
   });
 
   it('downloadApk hands the URL to the installer with the fixed settings', async () => {

@@ -235,8 +235,10 @@ export class CommonPageController extends Controller {
       // The package is installed as the app itself: only a TLS download is ever offered.
       if (!isHttpsUrl(url)) return;
       fireAndForget(
-        RouteManager.dialog(() =>
-          createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
+        RouteManager.dialog(
+          () => createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
+          // A forced update is not skipped by a tap outside or the back key.
+          forced === 1 ? { barrierDismissible: false, backDismissible: false } : undefined,
         ),
         '更新弹窗',
       );
