@@ -162,7 +162,9 @@ describe('console log', () => {
 
   it('masks all but the last 4 digits of a mobile number wherever the URL is printed', async () => {
     server.handler = () => json(422, { message: 'no' });
-    await new HttpUtil().get('/system/verification/codes', true, { data: { mobile: '13800138000', type: 'login' } });
+    await new HttpUtil().get('/system/verification/codes', true, {
+      data: { mobile: '13800138000', type: 'login' },
+    });
     const text = fakes.logs.join('\n');
     expect(text).not.toContain('13800138000');
     expect(text).toContain('mobile=*******8000&type=login');
@@ -225,17 +227,23 @@ describe('replies', () => {
   it.each([
     ['truncated JSON', { headers: { 'Content-Type': 'application/json' }, body: '{"data":{"id":1' }],
     ['a portal page', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>请先认证</p>' }],
-    ['a page sent as text', { headers: { 'Content-Type': 'text/plain' }, body: '\n <!DOCTYPE html><html></html>' }],
+    [
+      'a page sent as text',
+      { headers: { 'Content-Type': 'text/plain' }, body: '\n <!DOCTYPE html><html></html>' },
+    ],
     ['a page without a type', { body: '<html><body>Gateway</body></html>' }],
-  ])('a 2xx with %s fails: the network message when the member started it, else silence', async (_n, reply) => {
-    server.handler = () => reply;
-    await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
-    expect(fakes.toasts).toEqual([]);
-    expect(fakes.logs).toContain('......未知错误');
-    await expect(new HttpUtil().post('/a')).resolves.toBeUndefined();
-    expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
-    expect(Loading.isShowing).toBe(false);
-  });
+  ])(
+    'a 2xx with %s fails: the network message when the member started it, else silence',
+    async (_n, reply) => {
+      server.handler = () => reply;
+      await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
+      expect(fakes.toasts).toEqual([]);
+      expect(fakes.logs).toContain('......未知错误');
+      await expect(new HttpUtil().post('/a')).resolves.toBeUndefined();
+      expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
 
   it('a text reply that only mentions a tag is still the text', async () => {
     server.handler = () => ({ headers: { 'Content-Type': 'text/plain' }, body: 'a <b> c' });
@@ -259,7 +267,11 @@ describe('error replies', () => {
     ['message that is an object', json(422, { message: { a: 1 } }), [NETWORK_MESSAGE]],
     ['no message key', json(422, { errors: {} }), [NETWORK_MESSAGE]],
     ['JSON list', json(422, [{ message: 'x' }]), [NETWORK_MESSAGE]],
-    ['truncated JSON', { status: 500, headers: { 'Content-Type': 'application/json' }, body: '{"mess' }, [NETWORK_MESSAGE]],
+    [
+      'truncated JSON',
+      { status: 500, headers: { 'Content-Type': 'application/json' }, body: '{"mess' },
+      [NETWORK_MESSAGE],
+    ],
     ['empty body', { status: 404 }, [NETWORK_MESSAGE]],
   ])('%s', async (_name, reply, toasts) => {
     server.handler = () => reply;

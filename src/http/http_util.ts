@@ -168,7 +168,11 @@ function headerText(headers: unknown): string {
 }
 
 function bodyText(response: AxiosResponse<unknown>): string {
-  return typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+  return typeof response.data === 'string'
+    ? response.data
+    : response.data == null
+      ? ''
+      : String(response.data);
 }
 
 function mediaTypeOf(response: AxiosResponse<unknown>): string {
@@ -491,6 +495,11 @@ export class HttpUtil {
       if (!axios.isCancel(error)) this._tellMember();
     }
     return Promise.reject(error);
+  }
+
+  /** The body came but is no reply of this call (a record that does not fit): a failure like any other. */
+  replyUnusable(): void {
+    this._tellMember();
   }
 
   /** A failed action the member started never ends in silence; background loads stay quiet. */

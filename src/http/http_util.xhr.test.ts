@@ -56,7 +56,12 @@ describe('headers and body', () => {
       'application/x-www-form-urlencoded',
     ],
     ['PUT', () => new HttpUtil({ token: '' }).put('/x/1'), 'Bearer', 'application/x-www-form-urlencoded'],
-    ['DELETE', () => new HttpUtil({ token: 'tk' }).del('/x/1'), 'Bearer tk', 'application/x-www-form-urlencoded'],
+    [
+      'DELETE',
+      () => new HttpUtil({ token: 'tk' }).del('/x/1'),
+      'Bearer tk',
+      'application/x-www-form-urlencoded',
+    ],
   ])('%s: the app headers, and the form type only with the (empty) body', async (_n, send, auth, type) => {
     await send();
     const req = server.last;
@@ -99,7 +104,11 @@ describe('status rules', () => {
 
   it.each([
     ['422 with a message', json(422, { message: '验证码错误' }), '验证码错误'],
-    ['500 HTML', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>500</h1>' }, NETWORK_MESSAGE],
+    [
+      '500 HTML',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>500</h1>' },
+      NETWORK_MESSAGE,
+    ],
     ['502 empty', { status: 502 }, NETWORK_MESSAGE],
     ['503 message null', json(503, { message: null }), NETWORK_MESSAGE],
   ])('an error reply, %s: one bar, the overlay gone, nothing returned', async (_n, reply, bar) => {
@@ -139,10 +148,15 @@ describe('redirects', () => {
 
   it('302 with a Location is followed out of sight: the app gets the target, not the status', async () => {
     server.handler = (req) =>
-      req.path === '/cards' ? json(200, { data: 'the target' }) : json(302, { message: 'x' }, { Location: '/cards' });
+      req.path === '/cards'
+        ? json(200, { data: 'the target' })
+        : json(302, { message: 'x' }, { Location: '/cards' });
     await expect(new HttpUtil().post('/finance/withdrawals')).resolves.toEqual({ data: 'the target' });
     // The browser re-sent it as a GET; no bank-card list opened.
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /finance/withdrawals', 'GET /cards']);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /finance/withdrawals',
+      'GET /cards',
+    ]);
     expect(fakes.opened).toEqual([]);
   });
 });
