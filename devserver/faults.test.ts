@@ -101,7 +101,12 @@ describe('fault headers', () => {
 
   it('a fault can send a Location and any other header', async () => {
     const set = await send(s.origin, 'POST', '/__faults', {
-      json: { path: '/user/payments', status: 302, body: { message: '请先绑定银行卡' }, headers: { Location: '/elsewhere', 'X-Trace': 'abc' } },
+      json: {
+        path: '/user/payments',
+        status: 302,
+        body: { message: '请先绑定银行卡' },
+        headers: { Location: '/elsewhere', 'X-Trace': 'abc' },
+      },
     });
     expect(set.status).toBe(200);
     const reply = await s.call('POST', '/user/payments');

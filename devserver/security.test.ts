@@ -1,6 +1,6 @@
 /* What keeps the local server safe to run: dev routes on request only, SMS code limits, sessions, hashing. */
 import { hashPassword, checkPassword } from './state';
-import { isLoopback, optionsFromEnv } from './server';
+import { isLoopback, maskUrl, optionsFromEnv } from './server';
 import { A, B, send, startServer, withQuery, type Running } from './test_client';
 
 describe('dev routes', () => {
@@ -14,7 +14,9 @@ describe('dev routes', () => {
       await off.close();
     }
     expect(optionsFromEnv({} as NodeJS.ProcessEnv).devRoutes).toBe(false);
-    expect(optionsFromEnv({ DEVSERVER_DEV_ROUTES: '1' } as unknown as NodeJS.ProcessEnv).devRoutes).toBe(true);
+    expect(optionsFromEnv({ DEVSERVER_DEV_ROUTES: '1' } as unknown as NodeJS.ProcessEnv).devRoutes).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -147,5 +149,15 @@ describe('sessions and passwords', () => {
     // The version request is answered long before the last login, not behind all of them.
     expect(otherDone).toBeLessThan(loginDone[loginDone.length - 1]);
     expect(otherDone - t0).toBeLessThan((loginDone[loginDone.length - 1] - t0) / 2);
+  });
+});
+
+describe('request log', () => {
+  it('masks secrets, and a mobile number but its last 4 digits', () => {
+    expect(maskUrl('/auth/login?mobile=13800138000&password=123456')).toBe(
+      '/auth/login?mobile=*******8000&password=***',
+    );
+    expect(maskUrl('/system/banners')).toBe('/system/banners');
+    expect(maskUrl('/x?flag&mobile=12')).toBe('/x?flag&mobile=12');
   });
 });

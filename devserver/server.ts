@@ -76,7 +76,14 @@ export function maskUrl(url: string): string {
       } catch {
         // a malformed key is logged as it came
       }
-      return SECRET_KEYS.has(name) && eq >= 0 ? `${key}=***` : pair;
+      if (eq < 0) return pair;
+      if (SECRET_KEYS.has(name)) return `${key}=***`;
+      // A mobile number keeps only its last 4 digits in the log.
+      if (name === 'mobile') {
+        const value = pair.slice(eq + 1);
+        return `${key}=${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+      }
+      return pair;
     });
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }
@@ -208,7 +215,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       req.raw.socket.destroy();
       return;
     }
-    if (fault.status !== undefined || fault.body !== undefined || fault.headers) return sendFault(reply, fault);
+    if (fault.status !== undefined || fault.body !== undefined || fault.headers)
+      return sendFault(reply, fault);
   });
 
   app.addHook('preHandler', async () => {
