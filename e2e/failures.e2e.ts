@@ -148,6 +148,7 @@ test.describe('with faults', () => {
     await expect(page.getByTestId('start-failed-reason')).toHaveText('获取版本信息失败，请检查网络后重试');
     await expect(bars(page)).toHaveText([NETWORK]);
     await shot(page, 'failures-start-retry');
+    await fetch(`${devserver.url}/__faults`, { method: 'DELETE' });
     await tap(page, 'start-retry');
     await expect(page.getByTestId('common-page')).toBeVisible();
   });
