@@ -2,6 +2,7 @@
 // and meanwhile one page load after another. Prints logins per second and the p99 of a page load.
 //
 //   node scripts/load-devserver.mjs [concurrent logins, default 200] [total logins, default 1000]
+/* global fetch, performance */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
