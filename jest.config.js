@@ -7,10 +7,21 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.xhr\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
       // The browser build of axios finds no XMLHttpRequest under jest; the node build talks to real sockets.
       moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
+    },
+    {
+      // The adapter that ships: axios' browser build over jsdom's XMLHttpRequest, against a real server.
+      displayName: 'xhr',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src/http'],
+      testMatch: ['**/*.xhr.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [transformIgnore],
+      moduleNameMapper: { '^axios$': 'axios/dist/browser/axios.cjs' },
     },
     {
       displayName: 'devserver',

@@ -648,7 +648,7 @@ describe('log and pictures', () => {
         token,
       );
       const text = lines.join('\n');
-      expect(text).toContain('POST /auth/login?mobile=13800138000&password=*** 200');
+      expect(text).toContain('POST /auth/login?mobile=*******8000&password=*** 200');
       expect(text).toContain('number=***');
       for (const secret of ['123456', '44030519900307122X', '6225880112345678', '135790', token])
         expect(text).not.toContain(secret);

@@ -93,3 +93,33 @@ it('with faults off, /__faults does not exist and changes nothing', async () => 
     await s.close();
   }
 });
+
+describe('fault headers', () => {
+  let s: Running;
+  beforeEach(async () => (s = await startServer({ faults: true })));
+  afterEach(() => s.close());
+
+  it('a fault can send a Location and any other header', async () => {
+    const set = await send(s.origin, 'POST', '/__faults', {
+      json: {
+        path: '/user/payments',
+        status: 302,
+        body: { message: '请先绑定银行卡' },
+        headers: { Location: '/elsewhere', 'X-Trace': 'abc' },
+      },
+    });
+    expect(set.status).toBe(200);
+    const reply = await s.call('POST', '/user/payments');
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe('/elsewhere');
+    expect(reply.headers['x-trace']).toBe('abc');
+  });
+
+  it.each([[{ 'Bad Name': 'x' }], [{ Location: 'a\r\nSet-Cookie: x=1' }], [['Location']], [{ Location: 3 }]])(
+    'refuses headers %j',
+    async (headers) => {
+      const set = await send(s.origin, 'POST', '/__faults', { json: { path: '/x', headers } });
+      expect(set.status).toBe(422);
+    },
+  );
+});

@@ -108,11 +108,15 @@ export class Params {
 }
 
 /** The member whose bearer token the request carries. */
+/** The token of "Authorization: Bearer <token>", or undefined. */
+export function bearerToken(req: FastifyRequest): string | undefined {
+  return /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+}
+
 export function authMember(state: State, req: FastifyRequest): Member {
-  const header = req.headers.authorization ?? '';
-  const match = /^Bearer (\S+)$/.exec(header);
-  const member = match ? state.memberByToken(match[1]) : undefined;
-  if (!member) throw fail(401, match ? '登录已过期，请重新登录' : '请先登录');
+  const token = bearerToken(req);
+  const member = token ? state.memberByToken(token) : undefined;
+  if (!member) throw fail(401, token ? '登录已过期，请重新登录' : '请先登录');
   return member;
 }
 

@@ -28,12 +28,16 @@ export interface ServerOptions {
   update?: 'none' | 'offer' | 'forced';
   /** Enables POST/DELETE /__faults. */
   faults?: boolean;
+  /**
+   * Registers the dev routes: GET /__dev/sms (reads out any number's SMS code, so anyone who
+   * reaches it can log in as that member) and POST /__dev/pay (the payment stand-in). They
+   * answer only requests from the machine itself.
+   */
+  devRoutes?: boolean;
   /** A JSON seed file, or the seed itself, replacing parts of the demo data. */
   seed?: string | Partial<SeedData>;
   /** The clock; tests move it to open and close sale windows. */
   now?: () => number;
-  /** Registers the payment stand-in POST /__dev/pay; on unless set false (main.ts: DEVSERVER_DEV_ROUTES=1). */
-  devRoutes?: boolean;
   /** Where request lines and SMS codes go; default the console. */
   log?: (line: string) => void;
 }
@@ -49,8 +53,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     review: env.DEVSERVER_REVIEW === '1',
     update: update || undefined,
     faults: env.DEVSERVER_FAULTS === '1',
-    seed: env.DEVSERVER_SEED || undefined,
     devRoutes: env.DEVSERVER_DEV_ROUTES === '1',
+    seed: env.DEVSERVER_SEED || undefined,
   };
 }
 
@@ -73,15 +77,31 @@ export function maskUrl(url: string): string {
       } catch {
         // a malformed key is logged as it came
       }
-      return SECRET_KEYS.has(name) && eq >= 0 ? `${key}=***` : pair;
+      if (eq < 0) return pair;
+      if (SECRET_KEYS.has(name)) return `${key}=***`;
+      // A mobile number keeps only its last 4 digits in the log.
+      if (name === 'mobile') {
+        const value = pair.slice(eq + 1);
+        return `${key}=${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+      }
+      return pair;
     });
   return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
+
+/** True for 127.0.0.0/8, ::1, IPv4-mapped loopback and "localhost". */
+export function isLoopback(host: string | undefined): boolean {
+  if (!host) return false;
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
 }
 
 interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** Extra reply headers ("Location" for a redirect the client may follow by itself). */
+  headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
   times: number;
@@ -112,7 +132,28 @@ function readFault(req: FastifyRequest): Fault {
   const status = num('status');
   if (status !== undefined && (status < 200 || status > 599)) throw fail(422, '参数status格式错误');
   const drop = pick('drop');
+  let headers: Record<string, string> | undefined;
+  let rawHeaders: unknown = fromBody.headers;
+  if (rawHeaders === undefined && p.has('headers')) {
+    try {
+      rawHeaders = JSON.parse(p.raw('headers')!);
+    } catch {
+      throw fail(422, '参数headers格式错误');
+    }
+  }
+  if (rawHeaders !== undefined) {
+    const ok =
+      rawHeaders !== null &&
+      typeof rawHeaders === 'object' &&
+      !Array.isArray(rawHeaders) &&
+      Object.entries(rawHeaders as Record<string, unknown>).every(
+        ([k, v]) => /^[A-Za-z0-9!#$%&'*+.^_`|~-]+$/.test(k) && typeof v === 'string' && !/[\r\n]/.test(v),
+      );
+    if (!ok) throw fail(422, '参数headers格式错误');
+    headers = rawHeaders as Record<string, string>;
+  }
   return {
+    headers,
     path: path.split('?')[0],
     status,
     body,
@@ -124,6 +165,7 @@ function readFault(req: FastifyRequest): Fault {
 
 function sendFault(reply: FastifyReply, fault: Fault) {
   reply.code(fault.status ?? 500);
+  if (fault.headers) reply.headers(fault.headers);
   if (typeof fault.body === 'string') {
     return reply
       .type(fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8')
@@ -174,7 +216,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       req.raw.socket.destroy();
       return;
     }
-    if (fault.status !== undefined || fault.body !== undefined) return sendFault(reply, fault);
+    if (fault.status !== undefined || fault.body !== undefined || fault.headers)
+      return sendFault(reply, fault);
   });
 
   app.addHook('preHandler', async () => {
@@ -225,16 +268,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(imageFor(name));
   });
 
-  // Dev only: the SMS codes that a real server would have sent, for tests and the developer.
-  app.get('/__dev/sms', async (req) => {
-    const p = new Params(req);
-    const sms = state.latestSmsCode(p.text('mobile'), p.optText('type') || undefined);
-    if (!sms) throw fail(404, '没有该手机号的验证码');
-    return { data: { mobile: sms.mobile, type: sms.type, code: sms.code } };
-  });
+  if (options.devRoutes) {
+    // Not for anyone but the developer's own machine, whatever address the server listens on.
+    const loopbackOnly = async (req: FastifyRequest) => {
+      if (!isLoopback(req.socket.remoteAddress)) throw fail(404, '接口不存在');
+    };
 
-  // Dev only: stands in for the payment provider's notice, so the app's payment stand-in can finish a payment.
-  if (options.devRoutes ?? true) app.post('/__dev/pay', async (req) => ({ data: devPay(state, new Params(req)) }));
+    // The SMS codes that a real server would have sent, for tests and the developer.
+    app.get('/__dev/sms', { onRequest: loopbackOnly }, async (req) => {
+      const p = new Params(req);
+      const sms = state.latestSmsCode(p.text('mobile'), p.optText('type') || undefined);
+      if (!sms) throw fail(404, '没有该手机号的验证码');
+      return { data: { mobile: sms.mobile, type: sms.type, code: sms.code } };
+    });
+
+    // Stands in for the payment provider's notice, so the app's payment stand-in can finish a payment.
+    app.post('/__dev/pay', { onRequest: loopbackOnly }, async (req) => ({ data: devPay(state, new Params(req)) }));
+  }
 
   if (options.faults) {
     app.post('/__faults', async (req) => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defaultSeed } from './seed';
 
@@ -244,6 +244,8 @@ export interface SmsCode {
   type: string;
   code: string;
   expiresAt: number;
+  /** Wrong codes typed against this one so far. */
+  failures: number;
 }
 
 export interface SaleWindow {
@@ -256,18 +258,64 @@ const MINUTE = 60_000;
 const DAY = 24 * HOUR;
 export const TOKEN_TTL_SECONDS = 7 * 24 * 3600;
 const SMS_TTL = 10 * MINUTE;
+/** Wrong tries after which a code is void. */
+export const SMS_MAX_FAILURES = 5;
+/** The shortest time between two code requests of one number and purpose. */
+export const SMS_RESEND_MS = MINUTE;
+/** Code requests of one number within an hour, whatever their purpose. */
+export const SMS_PER_HOUR = 10;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+/**
+ * Hashes at once on the thread pool. Kept below the pool's size (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise), so file reads of the web export never wait behind a login flood.
+ */
+const HASHES_AT_ONCE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE ?? 4) - 2);
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+/** scrypt off the event loop: a flood of logins never holds up other requests. */
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  // A finished hash hands its slot straight to the next in line.
+  if (hashing >= HASHES_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+  else hashing++;
+  try {
+    return await new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+    );
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
+const formatHash = (salt: Buffer, hash: Buffer) => `${salt.toString('hex')}:${hash.toString('hex')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return formatHash(salt, await scryptAsync(password, salt, 32));
+}
+
+/** For the seed at start-up only, before the server takes requests. */
+export function hashPasswordAtStart(password: string): string {
+  const salt = randomBytes(16);
+  return formatHash(salt, scryptSync(password, salt, 32));
+}
+
+/** Compared against when the number is unknown or has no password, so a miss costs a hash too. */
+const DECOY_HASH = hashPasswordAtStart(randomBytes(16).toString('hex'));
+
+/**
+ * True when `password` matches the stored hash. A missing or malformed hash still runs one
+ * scrypt, so a wrong password costs the same for a known number as for an unknown one.
+ */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [salt, hash] = (stored ?? '').split(':');
+  const real = Boolean(salt && hash);
+  const [useSalt, useHash] = real ? [salt, hash] : DECOY_HASH.split(':');
+  const expected = Buffer.from(useHash, 'hex');
+  const actual = await scryptAsync(password, Buffer.from(useSalt, 'hex'), expected.length || 32);
+  return real && expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -316,7 +364,7 @@ export class State {
     const seed = { ...defaultSeed(this.startedAt), ...override };
     this.members = seed.members.map(({ password, ...m }) => ({
       ...m,
-      password: password ? hashPassword(password) : '',
+      password: password ? hashPasswordAtStart(password) : '',
     }));
     this.addresses = seed.addresses;
     this.cards = seed.cards;
@@ -373,34 +421,69 @@ export class State {
     return this.members.find((m) => m.id === entry.memberId);
   }
 
-  dropTokensOf(memberId: number): void {
-    for (const [key, entry] of this.tokens) if (entry.memberId === memberId) this.tokens.delete(key);
+  /** Ends the member's sessions, all but the one of `keepToken` when given. */
+  dropTokensOf(memberId: number, keepToken?: string): void {
+    const keep = keepToken === undefined ? undefined : tokenKey(keepToken);
+    for (const [key, entry] of this.tokens) {
+      if (entry.memberId === memberId && key !== keep) this.tokens.delete(key);
+    }
   }
 
   // ---- SMS codes ----
 
+  /** Requests of a number so far, kept for the rate limit: number -> times (ms). */
+  private readonly smsRequests = new Map<string, number[]>();
+
+  /**
+   * Why a new code may not be sent yet, or undefined when it may: one per minute for a
+   * number and purpose, and at most SMS_PER_HOUR per number within an hour.
+   */
+  smsRefusal(mobile: string, type: string): string | undefined {
+    const now = this.now();
+    const live = this.smsCodes.find((c) => c.mobile === mobile && c.type === type);
+    if (live && live.expiresAt - SMS_TTL + SMS_RESEND_MS > now) return '验证码发送过于频繁，请稍后再试';
+    const recent = (this.smsRequests.get(mobile) ?? []).filter((t) => t > now - HOUR);
+    this.smsRequests.set(mobile, recent);
+    if (recent.length >= SMS_PER_HOUR) return '该手机号今日获取验证码次数过多，请稍后再试';
+    return undefined;
+  }
+
   issueSmsCode(mobile: string, type: string): SmsCode {
-    const sms = {
+    const sms: SmsCode = {
       mobile,
       type,
       code: String(randomInt(1_000_000)).padStart(6, '0'),
       expiresAt: this.now() + SMS_TTL,
+      failures: 0,
     };
     // A new code replaces the earlier one of the same purpose.
     const i = this.smsCodes.findIndex((c) => c.mobile === mobile && c.type === type);
     if (i >= 0) this.smsCodes.splice(i, 1);
     this.smsCodes.push(sms);
+    this.smsRequests.set(mobile, [...(this.smsRequests.get(mobile) ?? []), this.now()]);
     return sms;
   }
 
-  /** True, and the code is used up, when it is the live code of that number and purpose. */
+  /**
+   * True, and the code is used up, when it is the live code of that number and purpose.
+   * A wrong code counts against the live one, which is void after SMS_MAX_FAILURES.
+   */
   useSmsCode(mobile: string, type: string, code: string): boolean {
-    const i = this.smsCodes.findIndex(
-      (c) => c.mobile === mobile && c.type === type && c.code === code && c.expiresAt > this.now(),
-    );
+    const i = this.smsCodes.findIndex((c) => c.mobile === mobile && c.type === type);
     if (i < 0) return false;
-    this.smsCodes.splice(i, 1);
-    return true;
+    const sms = this.smsCodes[i];
+    if (sms.expiresAt <= this.now()) {
+      this.smsCodes.splice(i, 1);
+      return false;
+    }
+    const given = Buffer.from(code);
+    const wanted = Buffer.from(sms.code);
+    if (given.length === wanted.length && timingSafeEqual(given, wanted)) {
+      this.smsCodes.splice(i, 1);
+      return true;
+    }
+    if (++sms.failures >= SMS_MAX_FAILURES) this.smsCodes.splice(i, 1);
+    return false;
   }
 
   latestSmsCode(mobile: string, type?: string): SmsCode | undefined {

@@ -72,7 +72,7 @@ export interface Running {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<Running> {
-  const app = buildServer({ log: () => {}, staticDir: '/nonexistent-web-export', ...options });
+  const app = buildServer({ log: () => {}, staticDir: '/nonexistent-web-export', devRoutes: true, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const call = (method: Method, path: string, token?: string) => send(origin, method, path, { token });

@@ -16,10 +16,13 @@ test('a fresh load starts at the start page; the browser back button follows the
   await expect(page).toHaveURL(/\/startPage$/);
   await expect(page.getByText('温馨提示')).toBeVisible();
 
-  // Back with the dialog open closes the dialog and stays on the page beneath.
+  // Back with the dialog open leaves it: the terms are answered by its buttons only.
   await page.goBack();
-  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page).toHaveURL(/\/startPage$/);
+  await page.getByTestId('agreement-accept').click();
+  await expect(page.getByTestId('common-page')).toBeVisible();
 });
 
 test('a guest sent to login by the guard; message bars sit above the screens', async ({ page }) => {

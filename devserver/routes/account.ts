@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ID_NUMBER, MOBILE, Params, authMember, fail, originOf, time, type Ctx } from '../http';
+import { ID_NUMBER, MOBILE, Params, authMember, bearerToken, fail, originOf, time, type Ctx } from '../http';
 import { Presenter } from '../present';
 import { TOKEN_TTL_SECONDS, checkPassword, hashPassword, type Member } from '../state';
 
@@ -44,7 +44,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     let member = state.members.find((m) => m.mobile === mobile);
     if (p.has('password')) {
       const password = p.secret('password');
-      if (!member || !member.password || !checkPassword(password, member.password)) {
+      // Checked even for an unknown number, so the time taken does not tell which numbers exist.
+      const matches = await checkPassword(password, member?.password);
+      if (!member || !matches) {
         throw fail(422, '手机号或密码错误');
       }
     } else if (p.has('verification_code')) {
@@ -72,6 +74,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!CODE_TYPES.includes(type)) throw fail(422, '验证码类型错误');
     if (type !== 'login' && !state.members.some((m) => m.mobile === mobile))
       throw fail(422, '该手机号未注册');
+    const refusal = state.smsRefusal(mobile, type);
+    if (refusal) throw fail(429, refusal);
     const sms = state.issueSmsCode(mobile, type);
     // Nothing is sent anywhere: the code is only shown here for the developer.
     ctx.log(`[短信] ${mobile} 验证码 ${sms.code}（${type}，10分钟内有效）`);
@@ -85,8 +89,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = p.secret('password');
     if (password.length < 6 || password.length > 20) throw fail(422, '密码长度为6-20位');
     if (!state.useSmsCode(me.mobile, 'password', code)) throw fail(422, '验证码错误或已过期');
-    me.password = hashPassword(password);
+    me.password = await hashPassword(password);
     me.updatedAt = state.now();
+    // A new password ends every other session of the member; this one stays logged in.
+    state.dropTokensOf(me.id, bearerToken(req));
     return { message: '修改成功' };
   });
 

@@ -5,6 +5,7 @@ import { eventually, installFakes, json, TestServer, type HttpFakes } from '../h
 import { ApkInstaller } from '../platform/apk_installer';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
+import type { DialogOptions } from '../platform/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../utils/toast_util';
 import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
@@ -17,6 +18,7 @@ let ctrl: CommonPageController;
 let successes: string[];
 let resets: string[];
 let dialogs: (() => ReactElement)[];
+let dialogOptions: (DialogOptions | undefined)[];
 let backs: number;
 
 beforeAll(async () => {
@@ -39,8 +41,10 @@ beforeEach(() => {
     return undefined;
   });
   dialogs = [];
-  jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement) => {
+  dialogOptions = [];
+  jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement, options?: DialogOptions) => {
     dialogs.push(build);
+    dialogOptions.push(options);
     return undefined;
   });
   backs = 0;
@@ -280,6 +284,15 @@ describe('version record', () => {
     });
   });
 
+  it.each([
+    [1, { barrierDismissible: false, backDismissible: false }],
+    [0, undefined],
+  ])('forced_update %i: the dialog opens with %j', async (forced, options) => {
+    server.handler = () => json(200, { data: { ...offer, forced_update: forced } });
+    await ctrl.checkAppVersion(false);
+    expect(dialogOptions).toEqual([options]);
+  });
+
   it('downloadApk hands the URL to the installer with the fixed settings', async () => {
     const spy = jest.spyOn(ApkInstaller, 'downloadAndInstall').mockResolvedValue(7);
     await ctrl.downloadApk('https://dl.example.com/app.apk');
@@ -323,5 +336,56 @@ describe('cancelAccount', () => {
     expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: '/user/users/1', query: '' });
     expect(resets).toEqual(shells);
     expect(await PreferenceUtil.instance.getString('TOKEN')).toBe(token);
+  });
+});
+
+describe('a 401 that ends the session', () => {
+  it('clears the identity and profile fields, as a logout does', async () => {
+    await fakes.secure.set('TOKEN', 'tk');
+    Object.assign(ctrl, { isLogin: true, realName: '张三', idCard: '110101199001011234', nickname: 'n', wechat: 'w' });
+    ctrl.authenticationData = AuthenticationData.fromJson({ realname: '张三', number: '110101199001011234' });
+    server.handler = () => json(401, { message: '登录已过期，请重新登录' });
+
+    await ctrl.getAuthenticationData();
+    await eventually(() => expect(ctrl.isLogin).toBe(false));
+    expect([ctrl.realName, ctrl.idCard, ctrl.nickname, ctrl.wechat]).toEqual(['', '', '', '']);
+    expect(ctrl.authenticationData.number).toBeUndefined();
+    expectBlank(ctrl.userData);
+    expect(fakes.opened.map((o) => o.route)).toEqual(['/commonPage/loginPage']);
+  });
+});
+
+describe('the selected tab across shells', () => {
+  it.each<[string, 'main' | 'review', number, 'main' | 'review', number]>([
+    ['personal stays personal in review mode', 'main', 3, 'review', 2],
+    ['service stays service in review mode', 'main', 2, 'review', 1],
+    ['the team tab has no place in review mode: home', 'main', 1, 'review', 0],
+    ['home stays home', 'main', 0, 'review', 0],
+    ['personal stays personal back in the main shell', 'review', 2, 'main', 3],
+    ['service stays service back in the main shell', 'review', 1, 'main', 2],
+    ['the same shell again keeps the tab', 'main', 3, 'main', 3],
+    ['the same review shell again keeps the tab', 'review', 2, 'review', 2],
+  ])('%s', (_name, from, index, to, expected) => {
+    ctrl.enterShell(from);
+    ctrl.setCurrentIndex(index);
+    ctrl.enterShell(to);
+    expect(ctrl.currentIndex).toBe(expected);
+  });
+
+  it('never points past the tabs of the shell on screen', () => {
+    ctrl.enterShell('review');
+    for (const [asked, held] of [
+      [3, 2],
+      [7, 2],
+      [-1, 0],
+      [Number.NaN, 0],
+    ]) {
+      ctrl.setCurrentIndex(asked);
+      expect(ctrl.currentIndex).toBe(held);
+    }
+    // An index written past the range by hand is brought back when a shell is built.
+    ctrl.currentIndex = 9;
+    ctrl.enterShell('review');
+    expect(ctrl.currentIndex).toBe(2);
   });
 });

@@ -44,6 +44,16 @@ export function fireAndForget(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => console.warn(`${what}失败`, e));
 }
 
+/** The tab layouts: the main shell (home, team, service, personal) and the review shell (home, service, personal). */
+export type ShellKind = 'main' | 'review';
+
+const TAB_COUNT: Record<ShellKind, number> = { main: 4, review: 3 };
+/** The same tab in the other layout; the team tab has none in review mode and falls back to home. */
+const SAME_TAB: Record<ShellKind, Record<ShellKind, readonly number[]>> = {
+  main: { main: [0, 1, 2, 3], review: [0, 0, 1, 2] },
+  review: { main: [0, 2, 3], review: [0, 1, 2] },
+};
+
 export class CommonPageController extends Controller {
   appVersion = '';
   deviceType = '';
@@ -56,6 +66,8 @@ export class CommonPageController extends Controller {
   authenticationData: AuthenticationData = new AuthenticationData();
   realName = '';
   idCard = '';
+  /** The layout `currentIndex` counts in: the shell that was built last. */
+  shellKind: ShellKind = 'main';
 
   constructor() {
     super();
@@ -68,13 +80,36 @@ export class CommonPageController extends Controller {
       userData: observableRef,
       authenticationData: observableRef,
       setCurrentIndex: action,
+      enterShell: action,
+      _forgetMember: action,
       _set: action,
     });
   }
 
-  /** Selects a bottom tab of the shell on screen. */
+  /** Selects a bottom tab of the shell on screen; an index past its tabs is kept in range. */
   setCurrentIndex(index: number): void {
-    this.currentIndex = index;
+    const last = TAB_COUNT[this.shellKind] - 1;
+    this.currentIndex = Number.isInteger(index) ? Math.min(Math.max(index, 0), last) : 0;
+  }
+
+  /**
+   * A shell of `kind` is being built: the selected tab moves to the same tab of its layout
+   * (personal stays personal when the app turns to review mode), never past its tabs.
+   */
+  enterShell(kind: ShellKind): void {
+    const from = this.shellKind;
+    const index = Math.min(Math.max(Math.trunc(this.currentIndex) || 0, 0), TAB_COUNT[from] - 1);
+    this.shellKind = kind;
+    this.currentIndex = SAME_TAB[from][kind][index] ?? 0;
+  }
+
+  /** Nothing of the last member's identity or profile inputs stays for the next one. */
+  _forgetMember(): void {
+    this.authenticationData = new AuthenticationData();
+    this.realName = '';
+    this.idCard = '';
+    this.nickname = '';
+    this.wechat = '';
   }
 
   /** One action for the awaited steps, so observers see each write. */
@@ -92,8 +127,10 @@ export class CommonPageController extends Controller {
       fireAndForget(this.getUserInfo(loading), '获取用户信息');
       return true;
     }
+    // Logged out (a logout, a 401 that ended the session): the last member's data goes too.
     this._set(() => {
       this.userData = blankUserData();
+      this._forgetMember();
     });
     this.update();
     return false;
@@ -112,13 +149,7 @@ export class CommonPageController extends Controller {
   async logOut(): Promise<void> {
     await PreferenceUtil.instance.removeByKey('TOKEN');
     // A logged-out app keeps nothing of the last user's identity or profile inputs.
-    this._set(() => {
-      this.authenticationData = new AuthenticationData();
-      this.realName = '';
-      this.idCard = '';
-      this.nickname = '';
-      this.wechat = '';
-    });
+    this._forgetMember();
     fireAndForget(this.checkLogin(), '登录检查');
     fireAndForget(RouteManager.offAllNamed(shellRoute(this.isReview)), '打开首页');
   }
@@ -217,8 +248,10 @@ export class CommonPageController extends Controller {
       if (url === undefined || content === undefined || version === undefined || forced === undefined) return;
       // An offer over plain http is still shown: the dialog refuses only its install.
       fireAndForget(
-        RouteManager.dialog(() =>
-          createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
+        RouteManager.dialog(
+          () => createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
+          // A forced update is not skipped by a tap outside or the back key.
+          forced === 1 ? { barrierDismissible: false, backDismissible: false } : undefined,
         ),
         '更新弹窗',
       );

@@ -50,8 +50,10 @@ export class StartPageController extends Controller {
     const startPageController = ControllerRegistry.find(StartPageController);
     const commonPageController = ControllerRegistry.find(CommonPageController);
     fireAndForget(
-      RouteManager.dialog(() =>
-        createElement(UserAgreementDialog, { startPageController, commonPageController }),
+      // Answered by its buttons only: closed any other way it would leave an empty start page.
+      RouteManager.dialog(
+        () => createElement(UserAgreementDialog, { startPageController, commonPageController }),
+        { barrierDismissible: false, backDismissible: false },
       ),
       '协议弹窗',
     );

@@ -1,9 +1,10 @@
 import { AxiosError, CanceledError } from 'axios';
+import { LosslessNumber } from 'lossless-json';
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from '../controllers/common_page_controller';
 import { Loading } from '../platform/loading';
 import { ControllerRegistry } from '../platform/registry';
-import { HttpUtil, type QueryMap } from './http_util';
+import { HttpUtil, NETWORK_MESSAGE, type QueryMap } from './http_util';
 import { eventually, installFakes, json, TestServer, type HttpFakes } from './test_server';
 
 jest.mock('../controllers/common_page_controller', () => {
@@ -152,10 +153,36 @@ describe('console log', () => {
     const text = fakes.logs.join('\n');
     for (const value of ['tok-secret', ...Object.values(secrets)]) expect(text).not.toContain(value);
     expect(text).toContain('mobile=138&password=***&verification_code=***&card_number=***');
+    expect(fakes.logs.join('\n')).not.toContain('mobile=13800138000');
     expect(text).toContain('《/auth/login 发起请求-------》');
     expect(text).toMatch(/Authorization: \*\*\*/);
     // The server really got them.
     expect(server.requests[0].url).toContain('password=pw1');
+  });
+
+  it('masks all but the last 4 digits of a mobile number wherever the URL is printed', async () => {
+    server.handler = () => json(422, { message: 'no' });
+    await new HttpUtil().get('/system/verification/codes', true, {
+      data: { mobile: '13800138000', type: 'login' },
+    });
+    const text = fakes.logs.join('\n');
+    expect(text).not.toContain('13800138000');
+    expect(text).toContain('mobile=*******8000&type=login');
+    expect(server.last.query).toBe('mobile=13800138000&type=login');
+  });
+
+  it('prints nothing in a release build', async () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const was = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      server.handler = () => json(500, { message: 'x' });
+      await new HttpUtil({ token: 't' }).post('/a', { mobile: '13800138000' });
+      await eventually(() => expect(fakes.toasts).toEqual(['x']));
+      expect(fakes.logs).toEqual([]);
+    } finally {
+      g.__DEV__ = was;
+    }
   });
 
   it('logs reply status and headers but not the body', async () => {
@@ -170,17 +197,18 @@ describe('console log', () => {
 
 describe('replies', () => {
   it.each([
-    ['JSON object', json(200, { data: { id: 1 } }), { data: { id: 1 } }],
+    // Numbers keep their source text until a record reads them.
+    ['JSON object', json(200, { data: { id: 1 } }), { data: { id: new LosslessNumber('1') } }],
     [
       'JSON with charset in upper case',
-      { headers: { 'Content-Type': 'Application/JSON; charset=UTF-8' }, body: '[1]' },
-      [1],
+      { headers: { 'Content-Type': 'Application/JSON; charset=UTF-8' }, body: '[1.0]' },
+      [new LosslessNumber('1.0')],
     ],
     ['JSON null', json(200, null), null],
     ['empty JSON body', { headers: { 'Content-Type': 'application/json' }, body: '' }, ''],
     ['plain text', { headers: { 'Content-Type': 'text/plain' }, body: '{"a":1}' }, '{"a":1}'],
     ['no content type', { body: 'ok' }, 'ok'],
-    ['UTF-8 text', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '成功' }, '成功'],
+    ['UTF-8 text', { headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: '成功' }, '成功'],
   ])('2xx %s', async (_name, reply, expected) => {
     server.handler = () => reply;
     await expect(new HttpUtil().get('/a', true)).resolves.toEqual(expected);
@@ -196,10 +224,30 @@ describe('replies', () => {
     expect(fakes.dismisses).not.toHaveBeenCalled();
   });
 
-  it('treats a 2xx whose JSON does not parse as a failure', async () => {
-    server.handler = () => ({ headers: { 'Content-Type': 'application/json' }, body: '{oops' });
-    await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
-    expect(fakes.logs).toContain('......未知错误');
+  it.each([
+    ['truncated JSON', { headers: { 'Content-Type': 'application/json' }, body: '{"data":{"id":1' }],
+    ['a portal page', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>请先认证</p>' }],
+    [
+      'a page sent as text',
+      { headers: { 'Content-Type': 'text/plain' }, body: '\n <!DOCTYPE html><html></html>' },
+    ],
+    ['a page without a type', { body: '<html><body>Gateway</body></html>' }],
+  ])(
+    'a 2xx with %s fails: the network message when the member started it, else silence',
+    async (_n, reply) => {
+      server.handler = () => reply;
+      await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
+      expect(fakes.toasts).toEqual([]);
+      expect(fakes.logs).toContain('......未知错误');
+      await expect(new HttpUtil().post('/a')).resolves.toBeUndefined();
+      expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
+
+  it('a text reply that only mentions a tag is still the text', async () => {
+    server.handler = () => ({ headers: { 'Content-Type': 'text/plain' }, body: 'a <b> c' });
+    await expect(new HttpUtil().post('/a')).resolves.toBe('a <b> c');
     expect(fakes.toasts).toEqual([]);
   });
 });
@@ -211,16 +259,30 @@ describe('error replies', () => {
     [
       '500 HTML page',
       { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<html>oops</html>' },
-      [],
+      [NETWORK_MESSAGE],
     ],
-    ['message null', json(422, { message: null }), []],
-    ['no message key', json(422, { errors: {} }), []],
-    ['JSON list', json(422, [{ message: 'x' }]), []],
-    ['empty body', { status: 404 }, []],
+    ['502 empty', { status: 502 }, [NETWORK_MESSAGE]],
+    ['message null', json(422, { message: null }), [NETWORK_MESSAGE]],
+    ['blank message', json(422, { message: '  ' }), [NETWORK_MESSAGE]],
+    ['message that is an object', json(422, { message: { a: 1 } }), [NETWORK_MESSAGE]],
+    ['no message key', json(422, { errors: {} }), [NETWORK_MESSAGE]],
+    ['JSON list', json(422, [{ message: 'x' }]), [NETWORK_MESSAGE]],
+    [
+      'truncated JSON',
+      { status: 500, headers: { 'Content-Type': 'application/json' }, body: '{"mess' },
+      [NETWORK_MESSAGE],
+    ],
+    ['empty body', { status: 404 }, [NETWORK_MESSAGE]],
   ])('%s', async (_name, reply, toasts) => {
     server.handler = () => reply;
+    // A background load shows only a message of the server's.
     await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
-    expect(fakes.toasts).toEqual(toasts);
+    await eventually(() => expect(fakes.logs).toContain('......出现异常'));
+    expect(fakes.toasts).toEqual(toasts.filter((t) => t !== NETWORK_MESSAGE));
+    fakes.toasts.length = 0;
+    // One the member started never ends in silence.
+    await expect(new HttpUtil().get('/a', true)).resolves.toBeUndefined();
+    await eventually(() => expect(fakes.toasts).toEqual(toasts));
     expect(fakes.logs).toContain('......出现异常');
     expect(fakes.dismisses).toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
@@ -295,8 +357,8 @@ describe('redirects', () => {
 
   it('POST follows a 303 as a GET', async () => {
     server.handler = (req) =>
-      req.path === '/post' ? { status: 303, headers: { Location: '/result' } } : json(200, { ok: 1 });
-    await expect(new HttpUtil({ token: 't' }).post('/post', { a: 1 })).resolves.toEqual({ ok: 1 });
+      req.path === '/post' ? { status: 303, headers: { Location: '/result' } } : json(200, { ok: 'one' });
+    await expect(new HttpUtil({ token: 't' }).post('/post', { a: 1 })).resolves.toEqual({ ok: 'one' });
     const follow = server.last;
     expect(follow).toMatchObject({ method: 'GET', url: '/result' });
     expect(follow.header('Content-Type')).toBeUndefined();
@@ -308,9 +370,9 @@ describe('redirects', () => {
   it('a 303 to another origin goes there without the token', async () => {
     const other = await TestServer.start();
     try {
-      other.handler = () => json(200, { ok: 2 });
+      other.handler = () => json(200, { ok: 'two' });
       server.handler = () => ({ status: 303, headers: { Location: `${other.origin}/done` } });
-      await expect(new HttpUtil({ token: 't' }).post('/post')).resolves.toEqual({ ok: 2 });
+      await expect(new HttpUtil({ token: 't' }).post('/post')).resolves.toEqual({ ok: 'two' });
       expect(other.last.header('Authorization')).toBeUndefined();
       expect(other.last.header('App-Version')).toBe('2.3.4');
     } finally {
@@ -329,23 +391,32 @@ describe('redirects', () => {
 });
 
 describe('failures without a reply', () => {
-  it('a request that times out logs its kind, clears the overlay and shows nothing', async () => {
+  it('a request that times out logs its kind, clears the overlay and shows the network message', async () => {
     HttpUtil.timeoutMs = 150;
     server.handler = () => ({ hang: true });
     await expect(new HttpUtil().post('/slow')).resolves.toBeUndefined();
     expect(fakes.logs).toContain('......响应超时');
     expect(Loading.isShowing).toBe(false);
-    expect(fakes.toasts).toEqual([]);
+    expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
   });
 
-  it('no server at all', async () => {
+  it('no server at all: the network message for the member, silence for a background load', async () => {
     const gone = await TestServer.start();
     AppConfig.apiHost = gone.origin;
     await gone.stop();
     await expect(new HttpUtil().get('/a', true)).resolves.toBeUndefined();
     expect(fakes.logs).toContain('......未知错误');
     expect(Loading.isShowing).toBe(false);
-    expect(fakes.toasts).toEqual([]);
+    expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
+    await expect(new HttpUtil().get('/a', false)).resolves.toBeUndefined();
+    expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
+  });
+
+  it('a dropped connection', async () => {
+    server.handler = () => ({ drop: true });
+    await expect(new HttpUtil().post('/drop')).resolves.toBeUndefined();
+    expect(fakes.toasts).toEqual([NETWORK_MESSAGE]);
+    expect(Loading.isShowing).toBe(false);
   });
 
   it.each([

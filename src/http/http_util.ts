@@ -14,6 +14,8 @@ import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../utils/toast_util';
 import { isJsonObject } from '../vo/common_vo/reader';
+import { isLosslessNumber } from 'lossless-json';
+import { parseJsonReply } from './json_reply';
 
 /** One value of the query string; a list becomes one pair per element, an absent value a bare key. */
 export type QueryScalar = string | number | boolean | null | undefined;
@@ -50,6 +52,26 @@ const MASKED_QUERY_KEYS = new Set([
   'number',
 ]);
 const MASK = '***';
+/** Query keys whose values are printed with all but their last 4 characters masked. */
+const PARTLY_MASKED_QUERY_KEYS = new Set(['mobile']);
+
+/** Statuses answered by opening a screen, which is answer enough without a message. */
+const OPENS_A_SCREEN = new Set([301, 302, 401]);
+
+/** What a member sees when an action of theirs fails without a message of the server's. */
+export const NETWORK_MESSAGE = '网络异常，请稍后再试';
+
+/** The console in development builds only; a release build prints nothing of its requests. */
+function log(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  console.log(...parts);
+}
+
+/** All but the last 4 characters as "*". */
+export function maskTail(text: string): string {
+  const chars = [...text];
+  return chars.map((c, i) => (i < chars.length - 4 ? '*' : c)).join('');
+}
 
 /** Encodes a query key or value: space as "+", everything but letters, digits and -_.~ percent-encoded. */
 export function encodeQueryComponent(text: string): string {
@@ -118,9 +140,12 @@ export function maskUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      return MASKED_QUERY_KEYS.has(decodeQueryComponent(pair.slice(0, eq)))
-        ? `${pair.slice(0, eq)}=${MASK}`
-        : pair;
+      const key = decodeQueryComponent(pair.slice(0, eq));
+      if (MASKED_QUERY_KEYS.has(key)) return `${pair.slice(0, eq)}=${MASK}`;
+      if (PARTLY_MASKED_QUERY_KEYS.has(key)) {
+        return `${pair.slice(0, eq)}=${maskTail(pair.slice(eq + 1))}`;
+      }
+      return pair;
     })
     .join('&');
   return url.slice(0, q + 1) + masked + (hash < 0 ? '' : url.slice(hash));
@@ -142,14 +167,46 @@ function headerText(headers: unknown): string {
     .join('\n');
 }
 
-/** The reply body: JSON when the media type says so and there is something to parse, else the text. */
+function bodyText(response: AxiosResponse<unknown>): string {
+  return typeof response.data === 'string'
+    ? response.data
+    : response.data == null
+      ? ''
+      : String(response.data);
+}
+
+function mediaTypeOf(response: AxiosResponse<unknown>): string {
+  const contentType: unknown = response.headers?.['content-type'];
+  return typeof contentType === 'string' ? contentType.split(';')[0].trim().toLowerCase() : '';
+}
+
+/**
+ * The reply body: JSON when the media type says so and there is something to parse, else the
+ * text. JSON numbers keep their source text (see parseJsonReply).
+ */
 export function decodeBody(response: AxiosResponse<unknown>): unknown {
-  const text =
-    typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
-  const contentType = response.headers?.['content-type'];
-  const mediaType = typeof contentType === 'string' ? contentType.split(';')[0].trim().toLowerCase() : '';
-  if (text !== '' && mediaType === 'application/json') return JSON.parse(text) as unknown;
+  const text = bodyText(response);
+  if (text !== '' && mediaTypeOf(response) === 'application/json') return parseJsonReply(text);
   return text;
+}
+
+/**
+ * A web page in place of an API reply: a captive portal, a proxy's or a gateway's page. The
+ * API never answers with one, so a 2xx carrying it is no success.
+ */
+export function isWebPage(response: AxiosResponse<unknown>): boolean {
+  const media = mediaTypeOf(response);
+  if (media === 'text/html' || media === 'application/xhtml+xml') return true;
+  if (media === 'application/json') return false;
+  return /^\uFEFF?\s*<(!doctype\s+html|html[\s>]|head[\s>]|body[\s>])/i.test(bodyText(response));
+}
+
+/** Thrown for a 2xx that carries no usable reply (a web page, JSON that does not parse). */
+class UnusableReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnusableReplyError';
+  }
 }
 
 /** The reply with its body decoded; a malformed JSON error body is kept as text. */
@@ -163,18 +220,19 @@ function decodedErrorReply(response: AxiosResponse<unknown>): AxiosResponse<unkn
   return { ...response, data };
 }
 
-function messageText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** The server's message when it has one worth showing: non-blank text, or a number. */
+function usableMessage(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'number' || isLosslessNumber(value)) return String(value);
+  return undefined;
 }
 
 /** Runs a step that must not hold up or break its caller; a failure is only logged. */
 function startQuietly(what: string, step: () => Promise<unknown>): void {
   try {
-    step().catch((e: unknown) => console.log(`${what}失败`, e));
+    step().catch((e: unknown) => log(`${what}失败`, e));
   } catch (e) {
-    console.log(`${what}失败`, e);
+    log(`${what}失败`, e);
   }
 }
 
@@ -250,6 +308,8 @@ export class HttpUtil {
 
   readonly client: AxiosInstance;
   readonly baseOptions: BaseOptions;
+  /** Whether this instance's one request runs under the overlay: an action the member started. */
+  private _withOverlay = false;
 
   constructor({ token }: { token?: string } = {}) {
     const app = HttpUtil._appState();
@@ -310,8 +370,9 @@ export class HttpUtil {
     data: QueryMap | undefined,
     loading: boolean,
   ): Promise<unknown> {
+    this._withOverlay = loading;
     if (loading) Loading.show();
-    console.log('《' + maskUrl(path) + ' 发起请求-------》');
+    log('《' + maskUrl(path) + ' 发起请求-------》');
     const url = buildUrl(this.baseOptions.baseUrl, path, data);
     let response: AxiosResponse<unknown>;
     try {
@@ -323,11 +384,13 @@ export class HttpUtil {
     }
     let body: unknown;
     try {
+      if (isWebPage(response)) throw new UnusableReplyError('a web page in place of the reply');
       body = decodeBody(response);
     } catch (e) {
-      // A 2xx whose JSON does not parse is a failure like any other without a usable reply.
+      // A 2xx without a usable reply is a failure like any other, never a success.
       Loading.dismiss();
-      console.log(`*** Error ***\nuri: ${maskUrl(url)}\n${String(e)}`);
+      log(`*** Error ***\nuri: ${maskUrl(url)}\n${String(e)}`);
+      this._tellMember();
       this.formatError(e);
       return undefined;
     }
@@ -365,7 +428,7 @@ export class HttpUtil {
 
   private _logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const url = config.url ?? '';
-    console.log(
+    log(
       [
         '*** Request ***',
         `uri: ${maskUrl(url)}`,
@@ -390,7 +453,7 @@ export class HttpUtil {
   private _logResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
     const request = response.request as { res?: { responseUrl?: string }; responseURL?: string } | undefined;
     const finalUrl = request?.res?.responseUrl ?? request?.responseURL ?? response.config.url ?? '';
-    console.log(
+    log(
       [
         '*** Response ***',
         `uri: ${maskUrl(response.config.url ?? '')}`,
@@ -413,7 +476,7 @@ export class HttpUtil {
     } else {
       lines.push(String(error));
     }
-    console.log(lines.join('\n'));
+    log(lines.join('\n'));
     return Promise.reject(error);
   }
 
@@ -429,18 +492,30 @@ export class HttpUtil {
       startQuietly('处理错误响应', () => this._handleResponse(decodedErrorReply(response)));
     } else {
       Loading.dismiss();
+      if (!axios.isCancel(error)) this._tellMember();
     }
     return Promise.reject(error);
+  }
+
+  /** The body came but is no reply of this call (a record that does not fit): a failure like any other. */
+  replyUnusable(): void {
+    this._tellMember();
+  }
+
+  /** A failed action the member started never ends in silence; background loads stay quiet. */
+  private _tellMember(): void {
+    if (this._withOverlay) ToastUtil.errorToast(NETWORK_MESSAGE);
   }
 
   /** Acts on an error reply: the server's message, and the statuses with a meaning of their own. */
   async _handleResponse(reply: AxiosResponse<unknown>): Promise<void> {
     Loading.dismiss();
     const body = reply.data;
-    // A reply without a message shows no bar rather than a bar that reads "null".
-    if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
-      ToastUtil.errorToast(messageText(body.message));
-    }
+    const message = isJsonObject(body) ? usableMessage(body.message) : undefined;
+    // A reply without a usable message never shows "null": the member started it, so the
+    // network message; a background load stays quiet.
+    if (message !== undefined) ToastUtil.errorToast(message);
+    else if (!OPENS_A_SCREEN.has(reply.status)) this._tellMember();
     switch (reply.status) {
       case 401: {
         await PreferenceUtil.instance.removeByKey('TOKEN');
@@ -474,15 +549,15 @@ export class HttpUtil {
   /** Opens a route; resolves when it closes and never rejects. */
   private static _open(route: string, args?: Record<string, unknown>): Promise<unknown> | undefined {
     try {
-      return RouteManager.toNamed(route, args).catch((e: unknown) => console.log(`打开 ${route} 失败`, e));
+      return RouteManager.toNamed(route, args).catch((e: unknown) => log(`打开 ${route} 失败`, e));
     } catch (e) {
-      console.log(`打开 ${route} 失败`, e);
+      log(`打开 ${route} 失败`, e);
       return undefined;
     }
   }
 
   /** One console line by the kind of the client's error. */
   formatError(error: unknown): void {
-    console.log(ERROR_LINES[errorKind(error)]);
+    log(ERROR_LINES[errorKind(error)]);
   }
 }

@@ -601,6 +601,13 @@ const outcomes: [string, CannedReply, 'record' | undefined, boolean][] = [
   ['a JSON list', json(200, []), undefined, true],
   ['JSON null', json(200, null), undefined, false],
   ['an error status', json(500, { message: 'boom' }), undefined, false],
+  // A portal or proxy page is no success, not even for a call that is true on any 2xx.
+  [
+    'a web page',
+    { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>wifi</html>' },
+    undefined,
+    false,
+  ],
 ];
 
 it.each(rows)('%s', async (_name, call, method, path, query, token, overlay, variant) => {
@@ -628,7 +635,7 @@ it.each(rows)('%s', async (_name, call, method, path, query, token, overlay, var
     } else {
       expect({ what, result }).toEqual({ what, result: undefined });
     }
-    const failed = reply.status === 500;
+    const failed = reply.status === 500 || what === 'a web page';
     expect(fakes.shows).toHaveBeenCalledTimes(overlay ? 1 : 0);
     // A quiet call leaves the overlay alone unless it failed.
     expect(fakes.dismisses.mock.calls.length > 0).toBe(overlay || failed);
@@ -657,12 +664,31 @@ describe('records the reader rejects', () => {
     server.handler = () => json(200, body);
     const list = await S.getBankCardList();
     expect(list?.data?.[0].type).toBe(type);
-    expect(fakes.toasts).toEqual([]);
+    // A rejected reply to a call under the overlay is a failure the member hears of.
+    expect(fakes.toasts).toEqual(type === undefined ? ['网络异常，请稍后再试'] : []);
   });
 
-  it('a user record with half its statistics yields no record and no message', async () => {
+  it('a user record with half its statistics yields no record, and silence in the background', async () => {
     server.handler = () => json(200, { data: { nickname: 'a', statistics: { seckill: [0, 1, 2, 3] } } });
-    await expect(S.getUserInfo(true)).resolves.toBeUndefined();
+    await expect(S.getUserInfo(false)).resolves.toBeUndefined();
     expect(fakes.toasts).toEqual([]);
   });
+});
+
+describe('a 2xx that does not fit its record', () => {
+  it.each<[string, CannedReply]>([
+    ['a text body', { headers: { 'Content-Type': 'text/plain' }, body: '{"data":{"id":1' }],
+    ['a key of the wrong type', json(200, { data: 'none' })],
+    ['a JSON list', json(200, [])],
+  ])(
+    '%s: the network message for a call the member started, silence in the background',
+    async (_n, reply) => {
+      server.handler = () => reply;
+      await expect(S.passwordLogin('13800138000', 'x')).resolves.toBeUndefined();
+      expect(fakes.toasts).toEqual(['网络异常，请稍后再试']);
+      fakes.toasts.length = 0;
+      await expect(S.getUserInfo(false)).resolves.toBeUndefined();
+      expect(fakes.toasts).toEqual([]);
+    },
+  );
 });

@@ -71,14 +71,20 @@ async function withToken(): Promise<HttpUtil> {
 
 /**
  * The reply read into its record; undefined when the request failed or the body does not
- * fit. The client has already shown whatever the user should see.
+ * fit. A failed request has been reported by the client; a body that does not fit is told
+ * here, to a member who started the call (under the overlay) only.
  */
-function read<T>(type: { name: string; fromJson(json: unknown): T }, body: unknown): T | undefined {
+function read<T>(
+  http: HttpUtil,
+  type: { name: string; fromJson(json: unknown): T },
+  body: unknown,
+): T | undefined {
   if (body === undefined) return undefined;
   try {
     return type.fromJson(body);
   } catch (e) {
-    console.log(`${type.name} 读取失败`, e);
+    if (__DEV__) console.log(`${type.name} 读取失败`, e);
+    http.replyUnusable();
     return undefined;
   }
 }
@@ -94,7 +100,7 @@ export class HttpUtilService {
   /** Logs in with the mobile number and password. */
   static async passwordLogin(mobile: string, password: string): Promise<UserLoginVo | undefined> {
     const http = new HttpUtil();
-    return read(UserLoginVo, await http.post('/auth/login', { mobile, password }));
+    return read(http, UserLoginVo, await http.post('/auth/login', { mobile, password }));
   }
 
   /** Logs in with the mobile number and an SMS code. */
@@ -103,7 +109,11 @@ export class HttpUtilService {
     verificationCode: string,
   ): Promise<UserLoginVo | undefined> {
     const http = new HttpUtil();
-    return read(UserLoginVo, await http.post('/auth/login', { mobile, verification_code: verificationCode }));
+    return read(
+      http,
+      UserLoginVo,
+      await http.post('/auth/login', { mobile, verification_code: verificationCode }),
+    );
   }
 
   /** Asks for an SMS code; `type` is its purpose ("login", "password", "bank", "withdraw"). */
@@ -119,13 +129,13 @@ export class HttpUtilService {
 
   static async getUserInfo(loading: boolean): Promise<UserDataVo | undefined> {
     const http = await withToken();
-    return read(UserDataVo, await http.get('/user/users/me', loading));
+    return read(http, UserDataVo, await http.get('/user/users/me', loading));
   }
 
   /** Sends the given map unchanged, e.g. {"nickname": ...}. */
   static async editUser(data: QueryMap): Promise<UserDataVo | undefined> {
     const http = await withToken();
-    return read(UserDataVo, await http.post('/user/users', data));
+    return read(http, UserDataVo, await http.post('/user/users', data));
   }
 
   /** The path is the same for every user. */
@@ -136,24 +146,24 @@ export class HttpUtilService {
 
   static async checkVersion(): Promise<VersionVo | undefined> {
     const http = new HttpUtil();
-    return read(VersionVo, await http.get('/system/versions/latest', true));
+    return read(http, VersionVo, await http.get('/system/versions/latest', true));
   }
 
   /** Takes the ID-card number first; the name goes first on the wire. */
   static async userAuthentication(number: string, realname: string): Promise<AuthenticationVo | undefined> {
     const http = await withToken();
-    return read(AuthenticationVo, await http.post('/user/identities', { realname, number }));
+    return read(http, AuthenticationVo, await http.post('/user/identities', { realname, number }));
   }
 
   static async getAuthenticationData(): Promise<AuthenticationVo | undefined> {
     const http = await withToken();
-    return read(AuthenticationVo, await http.get('/user/identities', true));
+    return read(http, AuthenticationVo, await http.get('/user/identities', true));
   }
 
   // Addresses, regions and bank cards
   static async getAddressList(): Promise<AddressListVo | undefined> {
     const http = await withToken();
-    return read(AddressListVo, await http.get('/user/addresses', true));
+    return read(http, AddressListVo, await http.get('/user/addresses', true));
   }
 
   /** Sends the caller's address map unchanged, in its order. */
@@ -178,6 +188,7 @@ export class HttpUtilService {
   > {
     const http = await withToken();
     return read(
+      http,
       SystemAddressListVo,
       await http.get('/system/regions', true, { data: { parent_id: parentId } }),
     );
@@ -189,12 +200,12 @@ export class HttpUtilService {
     type = 0,
   }: { loading?: boolean; type?: number } = {}): Promise<BankCardListVo | undefined> {
     const http = await withToken();
-    return read(BankCardListVo, await http.get('/user/payments', loading, { data: { type } }));
+    return read(http, BankCardListVo, await http.get('/user/payments', loading, { data: { type } }));
   }
 
   static async addBankCard(card: BankCardValues): Promise<BankCardAddEditVo | undefined> {
     const http = await withToken();
-    return read(BankCardAddEditVo, await http.post('/user/payments', bankCardQuery(card)));
+    return read(http, BankCardAddEditVo, await http.post('/user/payments', bankCardQuery(card)));
   }
 
   static async editBankCard(id: number, card: BankCardValues): Promise<boolean> {
@@ -209,18 +220,19 @@ export class HttpUtilService {
 
   static async getSystemBankList(): Promise<SystemBankListVo | undefined> {
     const http = new HttpUtil();
-    return read(SystemBankListVo, await http.get('/system/banks', true));
+    return read(http, SystemBankListVo, await http.get('/system/banks', true));
   }
 
   // Articles
   static async getArticleDetail(id: number): Promise<ArticleDetailVo | undefined> {
     const http = new HttpUtil();
-    return read(ArticleDetailVo, await http.get(`/article/articles/${id}`, true));
+    return read(http, ArticleDetailVo, await http.get(`/article/articles/${id}`, true));
   }
 
   static async getArticlesList(categoryId: number): Promise<ArticlesListVo | undefined> {
     const http = new HttpUtil();
     return read(
+      http,
       ArticlesListVo,
       await http.get('/article/articles', true, { data: { category_id: categoryId } }),
     );
@@ -229,37 +241,37 @@ export class HttpUtilService {
   // Home lists
   static async getBannersList(): Promise<BannerListVo | undefined> {
     const http = new HttpUtil();
-    return read(BannerListVo, await http.get('/system/banners', false));
+    return read(http, BannerListVo, await http.get('/system/banners', false));
   }
 
   static async getAdvertsList(): Promise<AdvertsListVo | undefined> {
     const http = new HttpUtil();
-    return read(AdvertsListVo, await http.get('/system/adverts', false));
+    return read(http, AdvertsListVo, await http.get('/system/adverts', false));
   }
 
   static async getCategoiresList(): Promise<CategoiresListVo | undefined> {
     const http = new HttpUtil();
-    return read(CategoiresListVo, await http.get('/product/categoires', false));
+    return read(http, CategoiresListVo, await http.get('/product/categoires', false));
   }
 
   static async getNewsList(): Promise<NewsListVo | undefined> {
     const http = new HttpUtil();
-    return read(NewsListVo, await http.get('/system/news', false));
+    return read(http, NewsListVo, await http.get('/system/news', false));
   }
 
   static async getPromisesList(): Promise<PromisesListVo | undefined> {
     const http = new HttpUtil();
-    return read(PromisesListVo, await http.get('/system/promises', false));
+    return read(http, PromisesListVo, await http.get('/system/promises', false));
   }
 
   static async getActivitiesList(): Promise<ActivitiesListVo | undefined> {
     const http = new HttpUtil();
-    return read(ActivitiesListVo, await http.get('/activity/activities', false));
+    return read(http, ActivitiesListVo, await http.get('/activity/activities', false));
   }
 
   static async getFeaturesList(page: number): Promise<FeaturesListVo | undefined> {
     const http = new HttpUtil();
-    return read(FeaturesListVo, await http.get('/activity/features', false, { data: { page } }));
+    return read(http, FeaturesListVo, await http.get('/activity/features', false, { data: { page } }));
   }
 
   // Products
@@ -273,6 +285,7 @@ export class HttpUtilService {
   ): Promise<ProductsListVo | undefined> {
     const http = new HttpUtil();
     return read(
+      http,
       ProductsListVo,
       await http.get('/product/products', true, {
         data: { page, keyword, order_type: orderType, sort, category_id: categoryId },
@@ -289,6 +302,7 @@ export class HttpUtilService {
   ): Promise<ProductsListVo | undefined> {
     const http = new HttpUtil();
     return read(
+      http,
       ProductsListVo,
       await http.get('/activity/products', true, {
         data: { page, keyword, order_type: orderType, sort, activity_id: activityId },
@@ -298,7 +312,7 @@ export class HttpUtilService {
 
   static async getGoodDetail(id: number): Promise<GoodDetailVo | undefined> {
     const http = new HttpUtil();
-    return read(GoodDetailVo, await http.get(`/product/products/${id}`, true));
+    return read(http, GoodDetailVo, await http.get(`/product/products/${id}`, true));
   }
 
   // Store orders and payment
@@ -310,6 +324,7 @@ export class HttpUtilService {
   ): Promise<SubmitOrderVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       SubmitOrderVo,
       await http.post('/order/orders', {
         product_id: productId,
@@ -323,12 +338,12 @@ export class HttpUtilService {
   /** The order list shows its own overlay around all its tabs. */
   static async getStoreOrderList(page: number, status: number): Promise<StoreOrderListVo | undefined> {
     const http = await withToken();
-    return read(StoreOrderListVo, await http.get('/order/orders', false, { data: { page, status } }));
+    return read(http, StoreOrderListVo, await http.get('/order/orders', false, { data: { page, status } }));
   }
 
   static async getStoreOrderDetail(id: number): Promise<OrderDetailVo | undefined> {
     const http = await withToken();
-    return read(OrderDetailVo, await http.get(`/order/orders/${id}`, true));
+    return read(http, OrderDetailVo, await http.get(`/order/orders/${id}`, true));
   }
 
   static async storeOrderCancel(id: number): Promise<boolean> {
@@ -348,6 +363,7 @@ export class HttpUtilService {
   ): Promise<AliPayVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       AliPayVo,
       await http.get('/pay/alipay/app', true, { data: { order_sn: orderSn, order_type: orderType } }),
     );
@@ -360,6 +376,7 @@ export class HttpUtilService {
   ): Promise<WxPayVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       WxPayVo,
       await http.get('/pay/wechat/app', true, { data: { order_sn: orderSn, order_type: orderType } }),
     );
@@ -368,17 +385,17 @@ export class HttpUtilService {
   // Team, withdrawals and requests
   static async getTeamSpaces(): Promise<TeamSpacesVo | undefined> {
     const http = await withToken();
-    return read(TeamSpacesVo, await http.get('/team/spaces', true));
+    return read(http, TeamSpacesVo, await http.get('/team/spaces', true));
   }
 
   static async getTeamMembers(page: number): Promise<TeamMembersVo | undefined> {
     const http = await withToken();
-    return read(TeamMembersVo, await http.get('/team/members', true, { data: { page } }));
+    return read(http, TeamMembersVo, await http.get('/team/members', true, { data: { page } }));
   }
 
   static async getWithdrawalRecordList(page: number): Promise<WithdrawalListVo | undefined> {
     const http = await withToken();
-    return read(WithdrawalListVo, await http.get('/finance/withdraws', true, { data: { page } }));
+    return read(http, WithdrawalListVo, await http.get('/finance/withdraws', true, { data: { page } }));
   }
 
   static async withdrawal(amount: string, paymentId: number, verificationCode: string): Promise<boolean> {
@@ -414,12 +431,12 @@ export class HttpUtilService {
     { loading = true }: { loading?: boolean } = {},
   ): Promise<SeckillListVo | undefined> {
     const http = await withToken();
-    return read(SeckillListVo, await http.get('/seckill/holder/seckills', loading, { data: { page } }));
+    return read(http, SeckillListVo, await http.get('/seckill/holder/seckills', loading, { data: { page } }));
   }
 
   static async getSeckillDetail(id: number): Promise<SeckillDetailVo | undefined> {
     const http = await withToken();
-    return read(SeckillDetailVo, await http.get(`/seckill/holder/seckills/${id}`, true));
+    return read(http, SeckillDetailVo, await http.get(`/seckill/holder/seckills/${id}`, true));
   }
 
   /** Undefined when the order was not created. */
@@ -429,6 +446,7 @@ export class HttpUtilService {
   ): Promise<SubmitSeckillOrderVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       SubmitSeckillOrderVo,
       await http.post('/seckill/order/orders', { product_id: productId, holder_id: holderId, quantity: 1 }),
     );
@@ -438,6 +456,7 @@ export class HttpUtilService {
   static async getSeckillOrderList(page: number, status: number): Promise<SeckillOrderListVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       SeckillOrderListVo,
       await http.get('/seckill/order/orders', false, { data: { page, status } }),
     );
@@ -445,7 +464,7 @@ export class HttpUtilService {
 
   static async getSeckillOrderDetail(id: number): Promise<SeckillOrderDetailVo | undefined> {
     const http = await withToken();
-    return read(SeckillOrderDetailVo, await http.get(`/seckill/order/orders/${id}`, true));
+    return read(http, SeckillOrderDetailVo, await http.get(`/seckill/order/orders/${id}`, true));
   }
 
   static async seckillOrderConfirmPayment(id: number): Promise<boolean> {
@@ -465,6 +484,7 @@ export class HttpUtilService {
   ): Promise<SeckillMyCommodityListVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       SeckillMyCommodityListVo,
       await http.get('/seckill/holder/products', loading, { data: { page } }),
     );
@@ -473,6 +493,7 @@ export class HttpUtilService {
   static async getDisplacementList(productId: number): Promise<DisplacementListVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       DisplacementListVo,
       await http.get('/seckill/product/products', true, { data: { product_id: productId } }),
     );
@@ -484,6 +505,7 @@ export class HttpUtilService {
   ): Promise<SeckillSubstitutePricesVo | undefined> {
     const http = new HttpUtil();
     return read(
+      http,
       SeckillSubstitutePricesVo,
       await http.get('/seckill/substitute/prices', true, {
         data: { holder_product_id: holderProductId, substitute_product_id: substituteProductId },
@@ -495,6 +517,7 @@ export class HttpUtilService {
   static async onfirmEntrust(holderId: number, productId: number): Promise<EntrustVo | undefined> {
     const http = await withToken();
     return read(
+      http,
       EntrustVo,
       await http.post('/seckill/substitute/orders', { product_id: productId, holder_id: holderId }),
     );

@@ -20,12 +20,17 @@ export interface SeenRequest {
   header(name: string): string | undefined;
 }
 
-/** A reply to send; `hang` keeps the request open without answering. */
+/**
+ * A reply to send; `hang` keeps the request open without answering, `drop` closes the
+ * connection without a reply, `delayMs` answers late.
+ */
 export interface CannedReply {
   status?: number;
   headers?: Record<string, string>;
   body?: string;
   hang?: boolean;
+  drop?: boolean;
+  delayMs?: number;
 }
 
 export type Handler = (req: SeenRequest) => CannedReply;
@@ -46,12 +51,16 @@ export class TestServer {
   private readonly _server: Server;
   private readonly _open = new Set<ServerResponse>();
 
-  private constructor() {
+  private constructor(private readonly _cors: boolean) {
     this._server = createServer((req, res) => this._serve(req, res));
   }
 
-  static async start(): Promise<TestServer> {
-    const server = new TestServer();
+  /**
+   * `cors`: answers as an API that a page of another origin may call (jsdom's XMLHttpRequest
+   * keeps to the browser's rules); preflight requests are answered and not recorded.
+   */
+  static async start({ cors = false }: { cors?: boolean } = {}): Promise<TestServer> {
+    const server = new TestServer(cors);
     await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', resolve));
     return server;
   }
@@ -79,6 +88,19 @@ export class TestServer {
   }
 
   private _serve(req: IncomingMessage, res: ServerResponse): void {
+    if (this._cors) {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+      res.setHeader('Access-Control-Expose-Headers', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -98,13 +120,26 @@ export class TestServer {
       };
       this.requests.push(seen);
       const reply = this.handler(seen);
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (reply.hang) {
         this._open.add(res);
         res.on('close', () => this._open.delete(res));
         return;
       }
-      res.writeHead(reply.status ?? 200, reply.headers ?? {});
-      res.end(reply.body ?? '');
+      const answer = () => {
+        res.writeHead(reply.status ?? 200, reply.headers ?? {});
+        res.end(reply.body ?? '');
+      };
+      if (reply.delayMs) {
+        this._open.add(res);
+        res.on('close', () => this._open.delete(res));
+        setTimeout(answer, reply.delayMs);
+      } else {
+        answer();
+      }
     });
   }
 }

@@ -16,9 +16,9 @@ test('one overlay: show twice, dismiss once, and it is gone', () => {
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
-test('the overlay does not take taps meant for the screen beneath', () => {
+test('the overlay is modal: it takes the taps meant for the screen beneath', () => {
   render(<LoadingHost />);
   act(() => Loading.show());
   const style = [screen.getByTestId('loading-overlay').props.style].flat();
-  expect(style.find((s) => s?.pointerEvents)?.pointerEvents).toBe('none');
+  expect(style.find((s) => s?.pointerEvents)?.pointerEvents).toBe('auto');
 });

@@ -116,6 +116,29 @@ test('a dialog closes on its barrier unless told not to', async () => {
   expect(screen.getByText('start')).toBeTruthy();
 });
 
+test('a dialog that must be answered stays on the back key, a barrier tap and a pop by the navigator', async () => {
+  renderApp();
+  await step(() => RouteManager.toNamed('/commonPage/detailPage', { id: 1 }));
+  const [must] = await step(() =>
+    RouteManager.dialog(() => <Text>must</Text>, { barrierDismissible: false, backDismissible: false }),
+  );
+  expect(await step(() => handleHardwareBack())).toEqual([true]);
+  fireEvent.press(screen.getByTestId('route-barrier'));
+  await step(() => navigation?.goBack());
+  expect(screen.getByText('must')).toBeTruthy();
+  expect(RouteManager.currentRoute).toBe('/commonPage/detailPage');
+  // Its own button closes it.
+  await step(() => RouteManager.back('ok'));
+  await expect(must).resolves.toBe('ok');
+  expect(screen.queryByText('must')).toBeNull();
+  expect(screen.getByText('detail 1')).toBeTruthy();
+
+  // An ordinary dialog still goes on the back key.
+  const [loose] = await step(() => RouteManager.dialog(() => <Text>loose</Text>));
+  expect(await step(() => handleHardwareBack())).toEqual([true]);
+  await expect(loose).resolves.toBeUndefined();
+});
+
 test('the back key closes a message bar first; back() from code closes the screen', async () => {
   renderApp();
   await step(() => RouteManager.toNamed('/commonPage/detailPage', { id: 1 }));

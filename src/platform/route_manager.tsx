@@ -72,15 +72,11 @@ export const RouteManager = {
 
 /**
  * The platform back key: a message bar showing goes first, then the top dialog, sheet or
- * page; on the only route the platform has it (false).
+ * page; a dialog that must be answered keeps it; on the only route the platform has it (false).
  */
 export function handleHardwareBack(): boolean {
   if (ToastUtil.closeNewest()) return true;
-  if (stack.items.length > 1) {
-    stack.back();
-    return true;
-  }
-  return false;
+  return stack.platformBack();
 }
 
 /** Keys of the routes the navigator was last told to show, until it shows them. */

@@ -18,6 +18,8 @@ export interface StackItem {
   readonly page?: Page;
   readonly element?: ReactElement;
   readonly barrierDismissible: boolean;
+  /** Whether the platform back action closes it; always true for a page. */
+  readonly backDismissible: boolean;
 }
 
 interface Entry {
@@ -99,6 +101,7 @@ export class RouteStack {
         args: target.args,
         page,
         barrierDismissible: false,
+        backDismissible: true,
       });
       const kept = this.entries.filter((e) => !leaving.includes(e));
       this.commit([...kept, entry], leaving);
@@ -127,6 +130,7 @@ export class RouteStack {
       args: {},
       element,
       barrierDismissible: options?.barrierDismissible ?? true,
+      backDismissible: options?.backDismissible ?? true,
     });
     this.commit([...this.entries, entry], []);
     return promise as Promise<T | undefined>;
@@ -138,6 +142,15 @@ export class RouteStack {
     const top = this.entries[this.entries.length - 1];
     top.result = result;
     this.remove(top);
+  }
+
+  /** The platform back action: closes the top route unless it is a dialog that must be answered. */
+  platformBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1) return false;
+    if (!top.item.backDismissible) return true;
+    this.back();
+    return true;
   }
 
   /** Closes one route wherever it is (a barrier tap on its dialog); no result. */
@@ -172,6 +185,8 @@ export class RouteStack {
     if (!isPrefix) return false;
     if (keys.length === mine.length) return true;
     const gone = this.entries.slice(keys.length);
+    // A dialog that must be answered stays, and so does what lies under it.
+    if (gone.some((e) => !e.item.backDismissible)) return false;
     for (const e of gone) ControllerRegistry.removeRoute(e.item.key);
     this.commit(this.entries.slice(0, keys.length), gone);
     return true;

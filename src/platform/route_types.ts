@@ -36,6 +36,12 @@ export interface RouteEntry {
 }
 
 export interface DialogOptions {
-  /** Close on a tap outside the dialog (default true). The platform back action always closes it. */
+  /** Close on a tap outside the dialog (default true). */
   barrierDismissible?: boolean;
+  /**
+   * Close on the platform back action: the back key, the browser's back button (default
+   * true). A dialog the member must answer (the terms, a forced update) sets both to false;
+   * its own buttons still close it through RouteManager.back().
+   */
+  backDismissible?: boolean;
 }

@@ -60,3 +60,18 @@ test('closeNewest closes the newest bar still showing, then reports none', () =>
   expect(ToastUtil.closeNewest()).toBe(true);
   expect(ToastUtil.closeNewest()).toBe(false);
 });
+
+test('the same message while it still shows makes no second bar; once it leaves, it may come again', () => {
+  act(() => {
+    ToastUtil.errorToast('网络异常，请稍后再试');
+    ToastUtil.errorToast('网络异常，请稍后再试');
+    ToastUtil.successToast('网络异常，请稍后再试');
+  });
+  expect(ToastUtil.visible).toEqual([
+    { message: '网络异常，请稍后再试', kind: 'error' },
+    { message: '网络异常，请稍后再试', kind: 'success' },
+  ]);
+  advance(3000);
+  act(() => ToastUtil.errorToast('网络异常，请稍后再试'));
+  expect(ToastUtil.visible).toEqual([{ message: '网络异常，请稍后再试', kind: 'error' }]);
+});

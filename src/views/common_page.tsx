@@ -30,6 +30,8 @@ export class CommonPage implements Page {
 
   constructor() {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
+    // The tab held over from the other shell keeps its meaning here.
+    this.commonPageController.enterShell('main');
     this.tabPages = [new HomePage(), new CooperationPage(), new ServicePage(), new MyPage()];
   }
 

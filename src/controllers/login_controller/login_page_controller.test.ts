@@ -298,3 +298,59 @@ describe('password change', () => {
     expect(messages()).toEqual(['error:验证码错误']);
   });
 });
+
+describe('a second tap while the first request is out sends nothing', () => {
+  const slow = (body: unknown) => () => ({ ...json(200, body), delayMs: 80 });
+
+  test.each<[string, keyof LoginPageController, unknown, Partial<LoginPageController>]>([
+    ['password login', 'passwordLogin', { data: {}, meta: { access_token: 't' } }, VALID],
+    ['code login', 'verificationCodeLogin', { data: {}, meta: { access_token: 't' } }, VALID],
+    ['change of password', 'editPassword', { message: '修改成功' }, { ...VALID, confirmPassword: 'secret' }],
+  ])('%s: one request, one screen closed', async (_name, op, body, fields) => {
+    server.handler = slow(body);
+    const c = controller(fields);
+    const run = () => (c[op] as () => Promise<void>).call(c);
+    await Promise.all([run(), run(), run()]);
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    // Once it is over, the action may run again.
+    expect(c.inFlight.isBusy('login') || c.inFlight.isBusy('password')).toBe(false);
+  });
+
+  test('a code request is blocked from the tap, before any reply', async () => {
+    server.handler = slow({ message: '发送成功' });
+    const c = controller(VALID);
+    void c.checkAndGetCode();
+    expect(c.codeBlocked).toBe(true);
+    void c.checkAndGetCode();
+    await c.sendCodeTo('13800138000', 'password');
+    await c.getSmsCode('bank');
+    await settle();
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    expect(messages()).toEqual(['success:发送成功']);
+    c.countdownTimer.stop();
+  });
+
+  test('a refused code request frees the button at once', async () => {
+    server.handler = () => json(422, { message: '该手机号未注册' });
+    const c = controller(VALID);
+    await c.checkAndGetCode();
+    await settle();
+    expect(c.codeBlocked).toBe(false);
+    await c.checkAndGetCode();
+    await settle();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+test('a web page in place of the code reply is no "发送成功" and starts no countdown', async () => {
+  server.handler = () => ({ status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>portal</html>' });
+  const c = controller(VALID);
+  await c.checkAndGetCode();
+  await settle();
+  expect(messages()).toEqual(['error:网络异常，请稍后再试']);
+  expect(c.codeSent).toBe(false);
+  expect(c.countdown).toBe(60);
+});

@@ -4,6 +4,7 @@ import { Controller } from '../../platform/controller';
 import { CountdownTimer } from '../../platform/countdown';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
+import { InFlightGuard } from '../../utils/in_flight';
 import { PreferenceUtil } from '../../utils/preference_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonPageController } from '../common_page_controller';
@@ -35,6 +36,8 @@ export class LoginPageController extends Controller {
    * through; code buttons look at this flag instead.
    */
   codeSent = false;
+  /** A second tap while a login, a code request or a change of password is out sends nothing. */
+  readonly inFlight = new InFlightGuard();
   // Plain inputs: written by the views on every change, observed by nobody.
   mobile = '';
   verificationCode = '';
@@ -64,20 +67,29 @@ export class LoginPageController extends Controller {
   }
 
   async passwordLogin(): Promise<void> {
-    if (!this._checkMobile() || !this._checkAgreement() || !this._checkPassword()) return;
-    const res = await HttpUtilService.passwordLogin(this.mobile, this.password);
-    this._takeToken(res);
+    await this.inFlight.run('login', async () => {
+      if (!this._checkMobile() || !this._checkAgreement() || !this._checkPassword()) return;
+      const res = await HttpUtilService.passwordLogin(this.mobile, this.password);
+      await this._takeToken(res);
+    });
   }
 
   async verificationCodeLogin(): Promise<void> {
-    if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
-    const res = await HttpUtilService.verificationCodeLogin(this.mobile, this.verificationCode);
-    this._takeToken(res);
+    await this.inFlight.run('login', async () => {
+      if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
+      const res = await HttpUtilService.verificationCodeLogin(this.mobile, this.verificationCode);
+      await this._takeToken(res);
+    });
+  }
+
+  /** True while no new code may be asked for: one is out, or a request is on its way. */
+  get codeBlocked(): boolean {
+    return this.codeSent || this.inFlight.isBusy('code');
   }
 
   /** The code button of the SMS login view. */
   async checkAndGetCode(): Promise<void> {
-    if (this.codeSent) return;
+    if (this.codeBlocked) return;
     if (!this._checkMobile() || !this._checkAgreement()) return;
     this.getSmsCode('login').catch((e: unknown) => console.warn('获取验证码失败', e));
   }
@@ -87,7 +99,7 @@ export class LoginPageController extends Controller {
    * while a code is out, nothing without a number, else the request.
    */
   async sendCodeTo(mobile: string | undefined, type: SmsCodeType): Promise<void> {
-    if (this.codeSent) return;
+    if (this.codeBlocked) return;
     if (!mobile) {
       console.warn('账户没有手机号，不发送验证码');
       return;
@@ -96,11 +108,14 @@ export class LoginPageController extends Controller {
     await this.getSmsCode(type);
   }
 
+  /** Blocked from the moment it starts, not from the reply: a second request meanwhile sends nothing. */
   async getSmsCode(type: SmsCodeType): Promise<void> {
-    const sent = await HttpUtilService.getVerificationCode(this.mobile, type);
-    if (!sent) return;
-    ToastUtil.successToast('发送成功');
-    this.reCountDown();
+    await this.inFlight.run('code', async () => {
+      const sent = await HttpUtilService.getVerificationCode(this.mobile, type);
+      if (!sent) return;
+      ToastUtil.successToast('发送成功');
+      this.reCountDown();
+    });
   }
 
   reCountDown(): void {
@@ -122,12 +137,14 @@ export class LoginPageController extends Controller {
   });
 
   async editPassword(): Promise<void> {
-    if (!this._checkPassword() || !this._checkConfirmPassword() || !this._checkVerificationCode()) return;
-    const ok = await HttpUtilService.editPassword(this.password, this.verificationCode);
-    if (!ok) return;
-    // The screen closes first, so the message shows on the screen below.
-    RouteManager.back();
-    ToastUtil.successToast('修改成功');
+    await this.inFlight.run('password', async () => {
+      if (!this._checkPassword() || !this._checkConfirmPassword() || !this._checkVerificationCode()) return;
+      const ok = await HttpUtilService.editPassword(this.password, this.verificationCode);
+      if (!ok) return;
+      // The screen closes first, so the message shows on the screen below.
+      RouteManager.back();
+      ToastUtil.successToast('修改成功');
+    });
   }
 
   async _loginSuccess(token: string): Promise<void> {
@@ -136,14 +153,18 @@ export class LoginPageController extends Controller {
     RouteManager.back();
   }
 
-  private _takeToken(res: UserLoginVo | undefined): void {
+  /** The login stays in flight until the screen has closed, so a late tap cannot log in twice. */
+  private async _takeToken(res: UserLoginVo | undefined): Promise<void> {
     const token = res?.meta?.access_token;
     // A reply without a token is no login: storing it would log nobody in, or worse, store "undefined".
     if (!token) {
-      if (res) console.warn('登录返回没有 access_token');
+      if (res) {
+        console.warn('登录返回没有 access_token');
+        ToastUtil.errorToast('登录失败，请稍后再试');
+      }
       return;
     }
-    this._loginSuccess(token).catch((e: unknown) => console.warn('登录后处理失败', e));
+    await this._loginSuccess(token).catch((e: unknown) => console.warn('登录后处理失败', e));
   }
 
   _checkMobile(): boolean {

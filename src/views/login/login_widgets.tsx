@@ -118,7 +118,8 @@ export const SmsCodeButton = observer(function SmsCodeButton({
       <Text style={styles.codeLabel}>{label}</Text>
     </View>,
     () => {
-      if (codeRunning(controller)) return;
+      // A request on its way blocks the button as much as a running countdown.
+      if (codeRunning(controller) || controller.codeBlocked) return;
       return onTap();
     },
     { testID, highlightColor: 'transparent', hoverColor: 'transparent', splashColor: 'transparent' },

@@ -18,6 +18,8 @@ export class ReviewCommonPage implements Page {
 
   constructor() {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
+    // The tab held over from the other shell keeps its meaning here.
+    this.commonPageController.enterShell('review');
     this.tabPages = [new HomePage(), new ServicePage(), new MyPageTemp()];
   }
 

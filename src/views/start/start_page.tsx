@@ -25,6 +25,11 @@ const StartView = observer(function StartView({ page }: { page: StartPage }) {
   const controller = page.startPageController;
   return (
     <View style={styles.page} testID="start-page">
+      {controller.versionFailed ? (
+        <Text style={[styles.why, { fontSize: sp(14), marginBottom: w(16) }]} testID="start-failed-reason">
+          获取版本信息失败，请检查网络后重试
+        </Text>
+      ) : null}
       {controller.versionFailed
         ? InkWellUtil.shakeProofInkWell(
             <View style={[styles.retry, { height: w(40), paddingHorizontal: w(32), borderRadius: w(20) }]}>
@@ -41,4 +46,5 @@ const StartView = observer(function StartView({ page }: { page: StartPage }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   retry: { backgroundColor: '#FF6A18', alignItems: 'center', justifyContent: 'center' },
+  why: { color: '#9696A0', textAlign: 'center' },
 });

@@ -5,6 +5,8 @@
  * required keys must be present and not null, unknown keys are ignored.
  */
 
+import { isLosslessNumber, isSafeNumber, LosslessNumber, stringify } from 'lossless-json';
+
 export type JsonObject = { [key: string]: unknown };
 
 /** Thrown when a reply does not fit its record; the endpoint call turns it into a failed call. */
@@ -24,7 +26,14 @@ export interface Kind<T> {
 }
 
 function fail(path: string, expected: string, value: unknown): never {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+  const got =
+    value === null
+      ? 'null'
+      : Array.isArray(value)
+        ? 'list'
+        : isLosslessNumber(value)
+          ? `number ${value.value}`
+          : typeof value;
   throw new RecordReadError(`${path}: expected ${expected}, got ${got}`);
 }
 
@@ -38,42 +47,109 @@ function plain<T>(expected: string, test: (v: unknown) => v is T): Kind<T> {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** A JSON number as the reply wrote it: a LosslessNumber from the reply parser, or a plain number. */
+function isJsonNumber(v: unknown): v is number | LosslessNumber {
+  return (typeof v === 'number' && Number.isFinite(v)) || isLosslessNumber(v);
+}
+
+/** The source text of a JSON number. */
+function numberText(v: number | LosslessNumber): string {
+  return typeof v === 'number' ? String(v) : v.value;
+}
+
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+
+/**
+ * An integer written as one: "2.0" and "2e0" are real numbers, not integers. Beyond 2^53 it
+ * comes as a bigint, so an id stays exact (it prints the same in a path or a query).
+ */
+function readInteger(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (!isLosslessNumber(v) || !INTEGER_TEXT.test(v.value)) return undefined;
+  const n = Number(v.value);
+  return Number.isSafeInteger(n) ? n : (BigInt(v.value) as unknown as number);
+}
+
+/** Numbers inside a value kept as received: plain where a double holds them exactly, else lossless. */
+function plainNumbers(value: unknown): unknown {
+  const stack: { container: Record<string, unknown> | unknown[]; key: string | number }[] = [];
+  const root = { v: value };
+  stack.push({ container: root as unknown as Record<string, unknown>, key: 'v' });
+  while (stack.length > 0) {
+    const { container, key } = stack.pop()!;
+    const cell = (container as Record<string | number, unknown>)[key];
+    if (isLosslessNumber(cell)) {
+      if (isSafeNumber(cell.value)) (container as Record<string | number, unknown>)[key] = Number(cell.value);
+    } else if (Array.isArray(cell)) {
+      cell.forEach((_x, i) => stack.push({ container: cell, key: i }));
+    } else if (isJsonObject(cell)) {
+      for (const k of Object.keys(cell)) stack.push({ container: cell, key: k });
+    }
+  }
+  return root.v;
 }
 
 /** Text from a JSON string. */
 export const str = plain<string>('text', (v): v is string => typeof v === 'string');
-/** Integer from a whole JSON number. */
-export const int = plain<number>('integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
-/** Real number from any JSON number. */
-export const num = plain<number>('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+/** Integer from a JSON number written as an integer. */
+export const int: Kind<number> = {
+  read: (v, path) => readInteger(v) ?? fail(path, 'integer', v),
+  write: (v) => v,
+  nested: false,
+  required: false,
+};
+/** Real number from any JSON number a double can hold. */
+export const num: Kind<number> = {
+  read(v, path) {
+    if (!isJsonNumber(v)) return fail(path, 'number', v);
+    const n = typeof v === 'number' ? v : Number(v.value);
+    return Number.isFinite(n) ? n : fail(path, 'number within range', v);
+  },
+  write: (v) => v,
+  nested: false,
+  required: false,
+};
 /** Boolean from a JSON boolean. */
 export const bool = plain<boolean>('boolean', (v): v is boolean => typeof v === 'boolean');
-/** Any JSON value other than null, kept as received (null leaves the field absent like any other key). */
+/**
+ * Any JSON value other than null, kept as received (null leaves the field absent like any
+ * other key); a number a double cannot hold exactly stays a LosslessNumber.
+ */
 export const raw: Kind<NonNullable<unknown>> = {
-  read: (v) => v as NonNullable<unknown>,
+  read: (v) => plainNumbers(v) as NonNullable<unknown>,
   write: (v) => v,
   nested: false,
   required: false,
 };
 
 /**
- * Text from any JSON value, never failing: a string as is, a number or boolean in its
- * JSON spelling, an object or list as its JSON text. A record that wants "null" for an
- * absent value gives the field that default.
+ * Text from any JSON value, never failing: a string as is, a number in the reply's own
+ * spelling ("12.0" stays "12.0"), a boolean as "true"/"false", an object or list as its JSON
+ * text. A record that wants "null" for an absent value gives the field that default.
  */
 export const anyText: Kind<string> = {
-  read: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
+  read: (v) => {
+    if (typeof v === 'string') return v;
+    if (isJsonNumber(v)) return numberText(v);
+    return stringify(v) ?? 'null';
+  },
   write: (v) => v,
   nested: false,
   required: false,
 };
 
-/** Integer from a whole JSON number or from a text of decimal digits. */
+/** Integer from a JSON number written as an integer or from a text of decimal digits. */
 export const intOrDigits: Kind<number> = {
   read(v, path) {
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number.parseInt(v, 10);
+    const n = readInteger(v);
+    if (n !== undefined) return n;
+    if (typeof v === 'string' && /^-?\d+$/.test(v)) {
+      const parsed = Number.parseInt(v, 10);
+      return Number.isSafeInteger(parsed) ? parsed : (BigInt(v) as unknown as number);
+    }
     return fail(path, 'integer or text of digits', v);
   },
   write: (v) => v,
