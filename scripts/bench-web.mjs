@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global window, document, performance, location, MutationObserver, PerformanceObserver, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
 /**
  * Web start-up benchmark: builds the web export, serves it with the local server and loads it in
  * Chromium, cold (empty cache) and warm (same browser context, second load), unthrottled and on a

@@ -3,10 +3,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
+import { GestureRoot } from './platform/gesture_root';
 import { LoadingHost } from './platform/loading';
 import { ControllerRegistry } from './platform/registry';
 import { RouteManager, RouteManagerHost } from './platform/route_manager';
@@ -60,7 +60,7 @@ function MyAppView() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {/* Edge-to-edge draws Android's status bar transparent over the app; iOS keeps its own. */}
         {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
         {Platform.OS === 'web' ? (
@@ -70,7 +70,7 @@ function MyAppView() {
         ) : (
           <View style={styles.root}>{app}</View>
         )}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
