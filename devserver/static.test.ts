@@ -70,7 +70,9 @@ describe('with a web export', () => {
     ['identity', undefined],
     ['', undefined],
   ])('the bundle with Accept-Encoding "%s" comes as %s, cached for a year', async (accept, encoding) => {
-    const reply = await send(s.origin, 'GET', BUNDLE_PATH, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+    const reply = await send(s.origin, 'GET', BUNDLE_PATH, {
+      headers: accept ? { 'Accept-Encoding': accept } : {},
+    });
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(decode(reply)).toBe(BUNDLE);
@@ -90,25 +92,34 @@ describe('with a web export', () => {
     expect([plain.headers['content-encoding'], plain.text]).toEqual([undefined, CHUNK]);
   });
 
-  it.each(['/', '/commonPage/loginPage', '/index.html', '/favicon.ico'])(
-    '%s is revalidated on every load and carries the security headers',
-    async (path) => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/commonPage/loginPage', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
+  ])(
+    '%s is cached as "%s", revalidates with its ETag and carries the security headers',
+    async (path, cache) => {
       const reply = await send(s.origin, 'GET', path, { headers: { 'Accept-Encoding': 'br' } });
       expect(reply.status).toBe(200);
-      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.headers['cache-control']).toBe(cache);
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
       const csp = String(reply.headers['content-security-policy']);
       expect(csp).toContain("frame-ancestors 'none'");
       expect(csp).toContain("script-src 'self'");
       expect(csp).not.toMatch(/script-src[^;]*unsafe/);
       expect(reply.headers.etag).toEqual(expect.any(String));
-      const again = await send(s.origin, 'GET', path, { headers: { 'If-None-Match': String(reply.headers.etag) } });
+      const again = await send(s.origin, 'GET', path, {
+        headers: { 'If-None-Match': String(reply.headers.etag) },
+      });
       expect(again.status).toBe(304);
     },
   );
 
   it('the app page comes compressed when the browser takes it', async () => {
-    const reply = await send(s.origin, 'GET', '/commonPage/loginPage', { headers: { 'Accept-Encoding': 'gzip' } });
+    const reply = await send(s.origin, 'GET', '/commonPage/loginPage', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(decode(reply)).toBe(INDEX);
   });
@@ -119,14 +130,19 @@ describe('with a web export', () => {
     '/assets/assets/icons/icon_gone',
     '/assets/',
     '/logo.png',
-  ])('a missing build file %s is a 404, never the app page (a stale tab would run HTML as JS)', async (path) => {
-    const reply = await send(s.origin, 'GET', path);
-    expect(reply.status).toBe(404);
-    expect(reply.text).not.toContain('<div id="root">');
-  });
+  ])(
+    'a missing build file %s is a 404, never the app page (a stale tab would run HTML as JS)',
+    async (path) => {
+      const reply = await send(s.origin, 'GET', path);
+      expect(reply.status).toBe(404);
+      expect(reply.text).not.toContain('<div id="root">');
+    },
+  );
 
   it('API replies are left uncompressed and without page headers', async () => {
-    const reply = await send(s.origin, 'GET', '/system/banners', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const reply = await send(s.origin, 'GET', '/system/banners', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.json.data).toBeDefined();

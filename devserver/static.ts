@@ -40,8 +40,12 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+/** The tab icon keeps its name across releases; browsers ask for it again on every history step. */
+export const FAVICON = 'public, max-age=86400';
+
 export function cacheControlFor(urlPath: string): string {
-  return HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE;
+  if (HASHED.test(urlPath)) return IMMUTABLE;
+  return urlPath === '/favicon.ico' ? FAVICON : REVALIDATE;
 }
 
 /** Paths that are files of the build, never app routes: a miss there stays a 404. */
