@@ -5,13 +5,13 @@
  * Chromium, cold (empty cache) and warm (same browser context, second load), unthrottled and on a
  * slow phone network (150 ms round trips, 1.6 Mbps down, 750 kbps up, 4x CPU).
  *
- *   npm run bench:web -- [--runs 5] [--no-build] [--dir dist] [--member] [--only fast|slow] [--json]
+ *   npm run bench:web -- [--runs 5] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
  *
  * The agreement counts as accepted, so each load goes straight to the shell and its home tab.
  * --member starts as a logged-in member (token in session storage, as a returning member has it).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,17 +21,18 @@ import { chromium } from 'playwright-core';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
-  const args = { runs: 5, build: true, dir: 'dist', member: false, only: '', json: false };
+  const args = { runs: 5, build: true, precompress: true, dir: 'dist', member: false, only: '', json: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 1);
     else if (a === '--no-build') args.build = false;
+    else if (a === '--no-precompress') args.precompress = false;
     else if (a === '--dir') args.dir = argv[++i];
     else if (a === '--member') args.member = true;
     else if (a === '--only') args.only = argv[++i];
     else if (a === '--json') args.json = true;
     else if (a === '--help' || a === '-h') {
-      console.log('usage: bench-web.mjs [--runs N] [--no-build] [--dir dist] [--member] [--only fast|slow] [--json]');
+      console.log('usage: bench-web.mjs [--runs N] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]');
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
   }
@@ -76,6 +77,22 @@ function build(dir) {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
+}
+
+const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|ico)$/;
+
+/**
+ * Writes .br and .gz beside every compressible file, as a deploy step would; the server sends
+ * them as they are (without them it compresses each reply at a faster, weaker level).
+ */
+function precompress(dir) {
+  const files = spawnSync('find', [dir, '-type', 'f'], { encoding: 'utf8' }).stdout.split('\n').filter((f) => COMPRESSIBLE.test(f));
+  for (const file of files) {
+    const body = readFileSync(file);
+    if (body.length < 1024) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
 }
 
 /** The scripts index.html starts with: the bytes a first load must fetch before anything runs. */
@@ -182,6 +199,7 @@ async function measure(page, url, settleMs) {
       .filter(([start]) => start >= fcp)
       .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
     const nav = performance.getEntriesByType('navigation')[0];
+    const everything = performance.getEntriesByType('resource');
     const before = performance.getEntriesByType('resource').filter((r) => r.startTime < b.shell);
     // A cache hit transfers nothing; a revalidation (304) transfers its headers.
     const fromNetwork = (r) => r.transferSize > 0;
@@ -194,7 +212,10 @@ async function measure(page, url, settleMs) {
       requests: before.length + 1,
       network: before.filter(fromNetwork).length + (nav && nav.transferSize > 0 ? 1 : 0),
       bytes: before.reduce((n, r) => n + r.transferSize, 0) + (nav ? nav.transferSize : 0),
+      total: everything.length + 1,
+      kbTotal: (everything.reduce((n, r) => n + r.transferSize, 0) + (nav ? nav.transferSize : 0)) / 1024,
       names: before.map((r) => r.name.replace(location.origin, '')),
+      all: everything.map((r) => r.name.replace(location.origin, '')),
     };
   });
 }
@@ -231,6 +252,8 @@ function summary(loads) {
     requests: pick('requests'),
     network: pick('network'),
     kbBeforeShell: pick('bytes') / 1024,
+    total: pick('total'),
+    kbTotal: pick('kbTotal'),
     shell: pick('shell'),
     home: pick('home'),
     fcp: pick('fcp'),
@@ -248,6 +271,7 @@ async function main() {
   if (args.build) build(dir);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}; drop --no-build`);
   const chunk = startChunk(dir);
+  if (args.precompress) precompress(dir);
   const server = await startServer(args.dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -259,7 +283,7 @@ async function main() {
     for (const [key, profile] of Object.entries(PROFILES)) {
       if (args.only && args.only !== key) continue;
       const { cold, warm } = await runProfile(browser, server.url, profile, args, token);
-      results[key] = { profile: profile.name, cold: summary(cold), warm: summary(warm), coldRequests: cold[0].names };
+      results[key] = { profile: profile.name, cold: summary(cold), warm: summary(warm), coldRequests: cold[0].names, coldAll: cold[0].all };
     }
   } finally {
     process.stderr.write('\n');
@@ -274,18 +298,22 @@ async function main() {
   console.log(`start chunk (${chunk.scripts} script${chunk.scripts === 1 ? '' : 's'} in index.html): raw ${kb(chunk.raw)}, gzip ${kb(chunk.gzip)}, brotli ${kb(chunk.brotli)}`);
   console.log(`all JS in the export: ${chunk.chunks} file(s), ${kb(chunk.allJs)} raw`);
   console.log(`median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start`);
-  const head = ['profile', 'load', 'requests', 'from network', 'KB before shell', 'shell drawn', 'home drawn', 'FCP', 'LCP', 'TBT'];
+  const head = ['profile', 'load', 'requests', 'from network', 'KB before shell', 'all requests', 'KB in all', 'shell drawn', 'home drawn', 'FCP', 'LCP', 'TBT'];
   const rows = [head];
   for (const r of Object.values(results)) {
     for (const kind of ['cold', 'warm']) {
       const s = r[kind];
-      rows.push([r.profile, kind, String(s.requests), String(s.network), s.kbBeforeShell.toFixed(1), ms(s.shell), ms(s.home), ms(s.fcp), ms(s.lcp), ms(s.tbt)]);
+      rows.push([r.profile, kind, String(s.requests), String(s.network), s.kbBeforeShell.toFixed(1), String(s.total), s.kbTotal.toFixed(1), ms(s.shell), ms(s.home), ms(s.fcp), ms(s.lcp), ms(s.tbt)]);
     }
   }
   const widths = head.map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
   const first = Object.values(results)[0];
-  if (first) console.log(`\nrequests of the first cold load before the shell:\n  ${first.coldRequests.join('\n  ')}`);
+  if (first) {
+    console.log(`\nrequests of the first cold load before the shell:\n  ${first.coldRequests.join('\n  ')}`);
+    const later = first.coldAll.filter((n) => !first.coldRequests.includes(n));
+    console.log(`and after it, until the page settled:\n  ${later.join('\n  ') || '(none)'}`);
+  }
 }
 
 main().catch((e) => {
