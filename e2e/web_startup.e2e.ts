@@ -41,6 +41,11 @@ test('a cold start: one compressed start script, no engine files, tab icons with
   const start = await script;
   expect(start.headers()['content-encoding']).toBe('br');
   expect(start.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  // The start script's budget on a slow phone network, and no animation engine or gesture
+  // library in it while no web screen animates with them.
+  expect((await start.request().sizes()).responseBodySize).toBeLessThan(350 * 1024);
+  const code = (await start.body()).toString('utf8');
+  expect(code.match(/react-native-reanimated|\[Reanimated\]|\[Worklets\]|hammerjs/g)).toBeNull();
 
   // The tab bar draws its icons from the bundle itself.
   const icons = page.getByTestId('common-tab-bar').locator('img');

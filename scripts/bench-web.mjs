@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-/* global window, document, performance, location, MutationObserver, PerformanceObserver, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
+/* global window, document, performance, location, MutationObserver, PerformanceObserver, HTMLImageElement, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
 /**
  * Web start-up benchmark: builds the web export, serves it with the local server and loads it in
  * Chromium, cold (empty cache) and warm (same browser context, second load), unthrottled and on a
@@ -157,7 +157,7 @@ async function memberToken(url) {
 
 /** Runs in the page before the app: records when the shell and the home tab appear, LCP and long tasks. */
 function probe() {
-  const marks = { shell: null, home: null, lcp: 0, longTasks: [] };
+  const marks = { shell: null, home: null, banner: null, lcp: 0, longTasks: [] };
   window.__bench = marks;
   const seen = () => {
     const now = performance.now();
@@ -168,6 +168,16 @@ function probe() {
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  // The home tab counts as drawn with its banner: the first picture of its carousel loaded.
+  document.addEventListener(
+    'load',
+    (e) => {
+      const el = e.target;
+      if (marks.banner !== null || !(el instanceof HTMLImageElement)) return;
+      if (el.closest('[data-testid="home-page"] [data-testid="carousel-slide-current"]')) marks.banner = performance.now();
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.lcp = Math.max(marks.lcp, e.renderTime || e.loadTime || e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -205,7 +215,8 @@ async function measure(page, url, settleMs) {
     const fromNetwork = (r) => r.transferSize > 0;
     return {
       shell: b.shell,
-      home: b.home,
+      home: b.banner ?? b.home,
+      banner: b.banner !== null,
       fcp,
       lcp: b.lcp,
       tbt,
@@ -283,7 +294,7 @@ async function main() {
     for (const [key, profile] of Object.entries(PROFILES)) {
       if (args.only && args.only !== key) continue;
       const { cold, warm } = await runProfile(browser, server.url, profile, args, token);
-      results[key] = { profile: profile.name, cold: summary(cold), warm: summary(warm), coldRequests: cold[0].names, coldAll: cold[0].all };
+      results[key] = { profile: profile.name, cold: summary(cold), warm: summary(warm), coldRequests: cold[0].names, coldAll: cold[0].all, banner: cold.every((l) => l.banner) };
     }
   } finally {
     process.stderr.write('\n');
@@ -297,7 +308,9 @@ async function main() {
   }
   console.log(`start chunk (${chunk.scripts} script${chunk.scripts === 1 ? '' : 's'} in index.html): raw ${kb(chunk.raw)}, gzip ${kb(chunk.gzip)}, brotli ${kb(chunk.brotli)}`);
   console.log(`all JS in the export: ${chunk.chunks} file(s), ${kb(chunk.allJs)} raw`);
+  const banner = Object.values(results).some((r) => r.banner);
   console.log(`median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start`);
+  console.log(`home drawn: ${banner ? 'its banner carousel showing its first picture' : 'the home tab on screen (it has no banner carousel yet)'}`);
   const head = ['profile', 'load', 'requests', 'from network', 'KB before shell', 'all requests', 'KB in all', 'shell drawn', 'home drawn', 'FCP', 'LCP', 'TBT'];
   const rows = [head];
   for (const r of Object.values(results)) {
