@@ -116,12 +116,19 @@ describe('with a web export', () => {
     },
   );
 
-  it('the app page comes compressed when the browser takes it', async () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+  ])('the app page with Accept-Encoding "%s" comes as %s', async (accept, encoding) => {
     const reply = await send(s.origin, 'GET', '/commonPage/loginPage', {
-      headers: { 'Accept-Encoding': 'gzip' },
+      headers: { 'Accept-Encoding': accept },
     });
-    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-encoding']).toBe(encoding);
     expect(decode(reply)).toBe(INDEX);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
   });
 
   it.each([

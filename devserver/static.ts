@@ -149,7 +149,12 @@ export function registerStatic(app: FastifyInstance, options: { root: string }):
       if (isBuildFilePath(path)) return undefined;
       const html = page();
       if (!html) return undefined;
-      reply.headers({ ...SECURITY_HEADERS, 'cache-control': REVALIDATE, etag: html.etag, vary: 'Accept-Encoding' });
+      reply.headers({
+        ...SECURITY_HEADERS,
+        'cache-control': REVALIDATE,
+        etag: html.etag,
+        vary: 'Accept-Encoding',
+      });
       reply.type('text/html; charset=utf-8');
       if (req.headers['if-none-match'] === html.etag) return reply.code(304).send();
       const encoding = pickEncoding(req.headers['accept-encoding']);

@@ -32,7 +32,9 @@ function parseArgs(argv) {
     else if (a === '--only') args.only = argv[++i];
     else if (a === '--json') args.json = true;
     else if (a === '--help' || a === '-h') {
-      console.log('usage: bench-web.mjs [--runs N] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]');
+      console.log(
+        'usage: bench-web.mjs [--runs N] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
+      );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
   }
@@ -44,7 +46,12 @@ const PROFILES = {
   slow: {
     name: '150ms RTT, 1.6Mbps, 4x CPU',
     // DevTools adds `latency` to every request; throughput is in bytes per second.
-    network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
     cpu: 4,
   },
 };
@@ -86,11 +93,16 @@ const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|ico)$/;
  * them as they are (without them it compresses each reply at a faster, weaker level).
  */
 function precompress(dir) {
-  const files = spawnSync('find', [dir, '-type', 'f'], { encoding: 'utf8' }).stdout.split('\n').filter((f) => COMPRESSIBLE.test(f));
+  const files = spawnSync('find', [dir, '-type', 'f'], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((f) => COMPRESSIBLE.test(f));
   for (const file of files) {
     const body = readFileSync(file);
     if (body.length < 1024) continue;
-    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   }
 }
@@ -110,7 +122,14 @@ function startChunk(dir) {
     brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
   const all = listJs(join(dir, '_expo/static/js/web'));
-  return { scripts: srcs.length, raw, gzip, brotli, chunks: all.length, allJs: all.reduce((n, f) => n + statSync(f).size, 0) };
+  return {
+    scripts: srcs.length,
+    raw,
+    gzip,
+    brotli,
+    chunks: all.length,
+    allJs: all.reduce((n, f) => n + statSync(f).size, 0),
+  };
 }
 
 function listJs(dir) {
@@ -174,12 +193,14 @@ function probe() {
     (e) => {
       const el = e.target;
       if (marks.banner !== null || !(el instanceof HTMLImageElement)) return;
-      if (el.closest('[data-testid="home-page"] [data-testid="carousel-slide-current"]')) marks.banner = performance.now();
+      if (el.closest('[data-testid="home-page"] [data-testid="carousel-slide-current"]'))
+        marks.banner = performance.now();
     },
     true,
   );
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) marks.lcp = Math.max(marks.lcp, e.renderTime || e.loadTime || e.startTime);
+    for (const e of list.getEntries())
+      marks.lcp = Math.max(marks.lcp, e.renderTime || e.loadTime || e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
@@ -189,7 +210,10 @@ function probe() {
 async function throttle(page, profile) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', profile.network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    profile.network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   return cdp;
 }
@@ -197,7 +221,10 @@ async function throttle(page, profile) {
 /** One load of "/" in `page`; the figures of that load. */
 async function measure(page, url, settleMs) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench && window.__bench.home !== null, null, { timeout: 120_000, polling: 50 });
+  await page.waitForFunction(() => window.__bench && window.__bench.home !== null, null, {
+    timeout: 120_000,
+    polling: 50,
+  });
   // Let pictures and late tasks land so LCP and TBT see them.
   await page.waitForLoadState('load');
   await page.waitForTimeout(settleMs);
@@ -286,7 +313,14 @@ async function main() {
   const server = await startServer(args.dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const results = {};
   try {
@@ -294,7 +328,14 @@ async function main() {
     for (const [key, profile] of Object.entries(PROFILES)) {
       if (args.only && args.only !== key) continue;
       const { cold, warm } = await runProfile(browser, server.url, profile, args, token);
-      results[key] = { profile: profile.name, cold: summary(cold), warm: summary(warm), coldRequests: cold[0].names, coldAll: cold[0].all, banner: cold.every((l) => l.banner) };
+      results[key] = {
+        profile: profile.name,
+        cold: summary(cold),
+        warm: summary(warm),
+        coldRequests: cold[0].names,
+        coldAll: cold[0].all,
+        banner: cold.every((l) => l.banner),
+      };
     }
   } finally {
     process.stderr.write('\n');
@@ -306,17 +347,49 @@ async function main() {
     console.log(JSON.stringify({ chunk, runs: args.runs, member: args.member, results }, null, 2));
     return;
   }
-  console.log(`start chunk (${chunk.scripts} script${chunk.scripts === 1 ? '' : 's'} in index.html): raw ${kb(chunk.raw)}, gzip ${kb(chunk.gzip)}, brotli ${kb(chunk.brotli)}`);
+  console.log(
+    `start chunk (${chunk.scripts} script${chunk.scripts === 1 ? '' : 's'} in index.html): raw ${kb(chunk.raw)}, gzip ${kb(chunk.gzip)}, brotli ${kb(chunk.brotli)}`,
+  );
   console.log(`all JS in the export: ${chunk.chunks} file(s), ${kb(chunk.allJs)} raw`);
   const banner = Object.values(results).some((r) => r.banner);
-  console.log(`median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start`);
-  console.log(`home drawn: ${banner ? 'its banner carousel showing its first picture' : 'the home tab on screen (it has no banner carousel yet)'}`);
-  const head = ['profile', 'load', 'requests', 'from network', 'KB before shell', 'all requests', 'KB in all', 'shell drawn', 'home drawn', 'FCP', 'LCP', 'TBT'];
+  console.log(
+    `median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start`,
+  );
+  console.log(
+    `home drawn: ${banner ? 'its banner carousel showing its first picture' : 'the home tab on screen (it has no banner carousel yet)'}`,
+  );
+  const head = [
+    'profile',
+    'load',
+    'requests',
+    'from network',
+    'KB before shell',
+    'all requests',
+    'KB in all',
+    'shell drawn',
+    'home drawn',
+    'FCP',
+    'LCP',
+    'TBT',
+  ];
   const rows = [head];
   for (const r of Object.values(results)) {
     for (const kind of ['cold', 'warm']) {
       const s = r[kind];
-      rows.push([r.profile, kind, String(s.requests), String(s.network), s.kbBeforeShell.toFixed(1), String(s.total), s.kbTotal.toFixed(1), ms(s.shell), ms(s.home), ms(s.fcp), ms(s.lcp), ms(s.tbt)]);
+      rows.push([
+        r.profile,
+        kind,
+        String(s.requests),
+        String(s.network),
+        s.kbBeforeShell.toFixed(1),
+        String(s.total),
+        s.kbTotal.toFixed(1),
+        ms(s.shell),
+        ms(s.home),
+        ms(s.fcp),
+        ms(s.lcp),
+        ms(s.tbt),
+      ]);
     }
   }
   const widths = head.map((_, i) => Math.max(...rows.map((row) => row[i].length)));

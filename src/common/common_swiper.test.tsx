@@ -27,7 +27,8 @@ describe('CommonSwiper.buildSwiper', () => {
 
 describe('carousel movement', () => {
   const URLS = ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png'];
-  const currentBar = () => screen.getAllByTestId(/^swiper-bar/).findIndex((b) => b.props.testID === 'swiper-bar-current');
+  const currentBar = () =>
+    screen.getAllByTestId(/^swiper-bar/).findIndex((b) => b.props.testID === 'swiper-bar-current');
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -62,7 +63,10 @@ describe('carousel movement', () => {
     // before the first is the last one: the carousel loops.
     expect(images).toEqual([URLS[1], URLS[2], URLS[0], URLS[1], URLS[2]]);
     const current = screen.getByTestId('carousel-slide-current');
-    expect(StyleSheet.flatten(current.findByType(Image).props.style)).toMatchObject({ width: 600, height: 260 });
+    expect(StyleSheet.flatten(current.findByType(Image).props.style)).toMatchObject({
+      width: 600,
+      height: 260,
+    });
   });
 
   it('as a vertical ticker, shows one line at a time and loops', () => {

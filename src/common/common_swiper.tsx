@@ -1,6 +1,14 @@
 // The carousel of the view kit, on React Native's own Animated: the same on phones and in the
 // browser, with no animation engine or gesture library in the web bundle.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, View } from 'react-native';
 import { h, w } from '../platform/scale';
 
@@ -106,7 +114,8 @@ export function SlideCarousel(props: SlideCarouselProps): ReactElement {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) =>
-          !moving.current && (vertical ? Math.abs(g.dy) > Math.abs(g.dx) : Math.abs(g.dx) > Math.abs(g.dy)) &&
+          !moving.current &&
+          (vertical ? Math.abs(g.dy) > Math.abs(g.dx) : Math.abs(g.dx) > Math.abs(g.dy)) &&
           Math.abs(vertical ? g.dy : g.dx) > 4,
         onPanResponderGrant: () => setDragging(true),
         onPanResponderMove: (_e, g) => {
@@ -161,7 +170,9 @@ export function SlideCarousel(props: SlideCarouselProps): ReactElement {
           top: 0,
           width: vertical ? width : step,
           height: vertical ? step : height,
-          transform: vertical ? [{ translateY: translate }, { scale: size }] : [{ translateX: translate }, { scale: size }],
+          transform: vertical
+            ? [{ translateY: translate }, { scale: size }]
+            : [{ translateX: translate }, { scale: size }],
         }}
         testID={k === 0 ? 'carousel-slide-current' : undefined}
       >
@@ -214,7 +225,14 @@ function Swiper({ urls, autoplay, borderRadius, height, scale, viewportFraction,
       />
       <View
         pointerEvents="none"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: h(8), flexDirection: 'row', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: h(8),
+          flexDirection: 'row',
+          justifyContent: 'center',
+        }}
       >
         {urls.map((url, i) => (
           <View
@@ -245,7 +263,8 @@ export class CommonSwiper {
       width = 375,
     }: BuildSwiperOptions = {},
   ): ReactElement {
-    if (urls.length === 0) return <View style={{ width: w(width), height: h(height) }} testID="swiper-empty" />;
+    if (urls.length === 0)
+      return <View style={{ width: w(width), height: h(height) }} testID="swiper-empty" />;
     return (
       <Swiper
         urls={urls}

@@ -199,7 +199,10 @@ export class StoredImageCache implements ImageCache {
  * The device's one picture cache, opened on the first picture rather than at import, so
  * screens that show none never open the index or touch the byte store.
  */
-export function lazyStoredImageCache(openIndex: () => Promise<ImageIndex>, makeBytes: () => ImageByteStore): ImageCache {
+export function lazyStoredImageCache(
+  openIndex: () => Promise<ImageIndex>,
+  makeBytes: () => ImageByteStore,
+): ImageCache {
   let shared: ImageCache | undefined;
   return {
     resolve(url: string): Promise<string> {

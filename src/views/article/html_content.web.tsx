@@ -56,7 +56,9 @@ export function lazyHtmlContent(load: () => Promise<{ default: Renderer }>) {
               setAttempt((n) => n + 1);
             }}
           >
-            <Text style={{ color: '#999999', textAlign: 'center', paddingVertical: 16 }}>内容加载失败，点击重试</Text>
+            <Text style={{ color: '#999999', textAlign: 'center', paddingVertical: 16 }}>
+              内容加载失败，点击重试
+            </Text>
           </Pressable>
         ) : null}
       </View>

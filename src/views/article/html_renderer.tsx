@@ -1,9 +1,6 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
-import RenderHTML, {
-  type DomVisitorCallbacks,
-  type RenderersProps,
-} from 'react-native-render-html';
+import RenderHTML, { type DomVisitorCallbacks, type RenderersProps } from 'react-native-render-html';
 import { screenWidth } from '../../platform/scale';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isWebLink, type HtmlContentProps } from './html_types';
@@ -57,7 +54,12 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** Server HTML as native views: no script runs, links open only http and https pages. */
-export const HtmlContent = memo(function HtmlContent({ html, tagsStyles, contentWidth, testID }: HtmlContentProps) {
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  tagsStyles,
+  contentWidth,
+  testID,
+}: HtmlContentProps) {
   const source = useMemo(() => ({ html }), [html]);
   const width = contentWidth ?? screenWidth();
   return (
