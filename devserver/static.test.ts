@@ -79,7 +79,7 @@ describe('with a web export', () => {
     if (encoding) expect(reply.raw.length).toBeLessThan(BUNDLE.length / 2);
     expect(reply.headers['content-type']).toMatch(/javascript/);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers.vary).toBe('accept-encoding');
   });
 
   it('a file the build compressed already is sent as that copy', async () => {
@@ -128,7 +128,7 @@ describe('with a web export', () => {
     });
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(decode(reply)).toBe(INDEX);
-    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers.vary).toBe('accept-encoding');
   });
 
   it.each([

@@ -115,7 +115,7 @@ export function registerStatic(app: FastifyInstance, options: { root: string }):
         const urlPath = relative(root, file).split(sep).join('/');
         res.setHeader('cache-control', cacheControlFor(`/${urlPath}`));
         // Also when sent plain, so a shared cache never hands a plain copy to every browser.
-        res.setHeader('vary', 'Accept-Encoding');
+        res.setHeader('vary', 'accept-encoding');
         for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
       },
     });
@@ -153,7 +153,7 @@ export function registerStatic(app: FastifyInstance, options: { root: string }):
         ...SECURITY_HEADERS,
         'cache-control': REVALIDATE,
         etag: html.etag,
-        vary: 'Accept-Encoding',
+        vary: 'accept-encoding',
       });
       reply.type('text/html; charset=utf-8');
       if (req.headers['if-none-match'] === html.etag) return reply.code(304).send();
