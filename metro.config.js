@@ -1,6 +1,63 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// The tab bar's icons are drawn with the first frame of the shell: in the web bundle they are
+// data URIs, so they wait for no request after the bundle runs. Each module is written from its
+// picture whenever Metro starts, so it never goes stale.
+const INLINE_ON_WEB = [
+  'icon_common_home.png',
+  'icon_common_home_selected.png',
+  'icon_cooperation.png',
+  'icon_cooperation_selected.png',
+  'icon_service.png',
+  'icon_service_selected.png',
+  'icon_common_me.png',
+  'icon_common_me_selected.png',
+  'icon_seckill.png',
+];
+const inlineDir = path.join(__dirname, 'node_modules', '.cache', 'velmora-inline-icons');
+
+function pngSize(bytes) {
+  // IHDR: width and height as big-endian integers after the signature and the chunk header.
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const inlined = new Map();
+fs.mkdirSync(inlineDir, { recursive: true });
+for (const name of INLINE_ON_WEB) {
+  const source = path.join(__dirname, 'assets', 'icons', name);
+  const bytes = fs.readFileSync(source);
+  const { width, height } = pngSize(bytes);
+  const target = path.join(inlineDir, `${name}.js`);
+  const body = `module.exports = ${JSON.stringify({ uri: `data:image/png;base64,${bytes.toString('base64')}`, width, height })};\n`;
+  if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== body) fs.writeFileSync(target, body);
+  inlined.set(path.normalize(source), target);
+}
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'assetFiles') {
+    const target = inlined.get(path.normalize(resolved.filePaths[0]));
+    if (target) return { type: 'sourceFile', filePath: target };
+  }
+  return resolved;
+};
+
+// In the browser a module runs when it is first used, not when the start bundle loads: the
+// screens behind routes, their controllers and records wait for their route.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

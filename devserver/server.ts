@@ -1,7 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -17,6 +15,7 @@ import { devPay } from './payments';
 import { orderRoutes } from './routes/orders';
 import { seckillRoutes } from './routes/seckill';
 import { teamRoutes } from './routes/team';
+import { registerStatic } from './static';
 import { State, loadSeedFile, type SeedData } from './state';
 
 export interface ServerOptions {
@@ -249,11 +248,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       (req.method === 'GET' || req.method === 'HEAD') && !API_PATH.test(path) && !path.startsWith('/__');
     if (!isPage) return reply.code(404).send({ message: '接口不存在' });
     // Unknown paths are app routes ("/commonPage/loginPage"); a missing file keeps its 404.
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    if (!lastSegment.includes('.') && existsSync(resolve(staticRoot, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    if (path === '/') {
+    const appPage = site.appPage(req, reply);
+    if (appPage) return appPage;
+    if (path === '/' && !site.hasApp()) {
       return reply
         .type('text/plain; charset=utf-8')
         .send(`Velmora 本地服务：只提供接口，未找到网页导出目录 ${staticRoot}\n`);
@@ -305,8 +302,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   seckillRoutes(app, ctx);
   teamRoutes(app, ctx);
 
-  // Files come only from inside the root: the plugin refuses paths that climb out of it.
-  app.register(fastifyStatic, { root: staticRoot, wildcard: true, index: ['index.html'] });
+  // The web export: compressed files, cache headers by kind, the app page for app routes.
+  const site = registerStatic(app, { root: staticRoot });
 
   return app;
 }

@@ -425,6 +425,18 @@ for (const [name, layers] of Object.entries(ICONS)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, drawIcon(layers));
 }
+// The browser tab's icon: the shop's orange tile with a white check mark; the export turns it
+// into favicon.ico.
+writeFileSync(
+  join(root, 'assets/favicon.png'),
+  drawIcon(
+    [
+      [rect(0.04, 0.04, 0.92, 0.92, 0.2), ORANGE],
+      [stroke([[0.26, 0.3], [0.5, 0.74], [0.74, 0.3]], 0.14), WHITE],
+    ],
+    64,
+  ),
+);
 for (const [name, make] of Object.entries(IMAGES)) {
   const file = join(root, 'assets/images', name);
   mkdirSync(dirname(file), { recursive: true });

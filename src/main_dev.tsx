@@ -4,11 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
 import { FullWindowOverlay } from './platform/full_window_overlay';
+import { GestureRoot } from './platform/gesture_root';
 import { Loading, LoadingHost } from './platform/loading';
 import { ControllerRegistry } from './platform/registry';
 import { RouteManager, RouteManagerHost } from './platform/route_manager';
@@ -81,7 +81,7 @@ function MyAppView() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {/* Edge-to-edge draws Android's status bar transparent over the app. Dark icons are the
             base; a screen with a dark header puts light ones over it (ScreenStatusBar). */}
         {Platform.OS !== 'web' ? <StatusBar style="dark" /> : null}
@@ -92,7 +92,7 @@ function MyAppView() {
         ) : (
           <View style={styles.root}>{app}</View>
         )}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

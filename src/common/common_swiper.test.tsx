@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
-import { CommonSwiper } from './common_swiper';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { CommonSwiper, SlideCarousel } from './common_swiper';
 
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 750, height: 1624, scale: 1, fontScale: 1 });
@@ -22,5 +22,73 @@ describe('CommonSwiper.buildSwiper', () => {
     render(CommonSwiper.buildSwiper(urls));
     expect(screen.getAllByTestId('swiper-bar-current')).toHaveLength(1);
     expect(screen.queryAllByTestId('swiper-bar')).toHaveLength(others);
+  });
+});
+
+describe('carousel movement', () => {
+  const URLS = ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png'];
+  const currentBar = () =>
+    screen.getAllByTestId(/^swiper-bar/).findIndex((b) => b.props.testID === 'swiper-bar-current');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('moves on every 3 s with a 300 ms slide, and starts again after the last', () => {
+    render(CommonSwiper.buildSwiper(URLS));
+    const seen = [currentBar()];
+    for (let i = 0; i < 3; i++) {
+      wait(2900);
+      seen.push(currentBar()); // not yet
+      wait(100 + 350);
+      seen.push(currentBar());
+    }
+    expect(seen).toEqual([0, 0, 1, 1, 2, 2, 0]);
+  });
+
+  it.each([
+    ['without autoplay', URLS, { autoplay: false }],
+    ['with one picture', URLS.slice(0, 1), {}],
+  ])('stays on its slide %s', (_name, urls, options) => {
+    render(CommonSwiper.buildSwiper(urls, options));
+    wait(10_000);
+    expect(currentBar()).toBe(0);
+  });
+
+  it('shows the current slide with its neighbours at both sides', () => {
+    render(CommonSwiper.buildSwiper(URLS));
+    const images = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+    // Slots two either side, for the slide that comes into view while one moves; the slide
+    // before the first is the last one: the carousel loops.
+    expect(images).toEqual([URLS[1], URLS[2], URLS[0], URLS[1], URLS[2]]);
+    const current = screen.getByTestId('carousel-slide-current');
+    expect(StyleSheet.flatten(current.findByType(Image).props.style)).toMatchObject({
+      width: 600,
+      height: 260,
+    });
+  });
+
+  it('as a vertical ticker, shows one line at a time and loops', () => {
+    const titles = ['第一条', '第二条'];
+    render(
+      <SlideCarousel
+        vertical
+        count={titles.length}
+        width={300}
+        height={20}
+        renderItem={(i) => <Text>{titles[i]}</Text>}
+      />,
+    );
+    const shown = () => {
+      const slide = screen.getByTestId('carousel-slide-current');
+      return (slide.findAll((n) => typeof n.props.children === 'string')[0]?.props.children as string) ?? '';
+    };
+    const order = [shown()];
+    for (let i = 0; i < 2; i++) {
+      wait(3000 + 350);
+      order.push(shown());
+    }
+    expect(order).toEqual(['第一条', '第二条', '第一条']);
   });
 });

@@ -1,7 +1,13 @@
 // Browsers: the bytes live in Cache Storage, keyed by the picture's own url, and are drawn
-// through object URLs; the index is the same SQLite table as on phones.
-import { openDatabaseAsync } from 'expo-sqlite';
-import { lazyImageCache, type ImageByteStore, type ImageCache } from './image_cache_types';
+// through object URLs; the index lives in IndexedDB, so no SQLite engine (a worker and a wasm
+// file) is fetched for it.
+import {
+  lazyStoredImageCache,
+  type ImageByteStore,
+  type ImageCache,
+  type ImageIndex,
+  type ImageIndexRow,
+} from './image_cache_types';
 
 export type { ImageCache } from './image_cache_types';
 
@@ -61,7 +67,89 @@ class CacheStorageByteStore implements ImageByteStore {
   }
 }
 
-export const imageCache: ImageCache = lazyImageCache(
-  () => openDatabaseAsync('image_cache.db'),
+const DB_NAME = 'image_cache';
+const STORE = 'images';
+const BY_USE = 'by_use';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+/** The index as one object store keyed by url, with the least recently used found by an index. */
+export class IndexedDbImageIndex implements ImageIndex {
+  private constructor(private readonly _db: IDBDatabase) {}
+
+  static open(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<IndexedDbImageIndex> {
+    if (!factory) return Promise.reject(new Error('IndexedDB is not available'));
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore(STORE, { keyPath: 'url' });
+      store.createIndex(BY_USE, ['lastUsedAt', 'fetchedAt']);
+    };
+    return done(request).then((db) => new IndexedDbImageIndex(db));
+  }
+
+  private _store(mode: IDBTransactionMode): { store: IDBObjectStore; tx: IDBTransaction } {
+    const tx = this._db.transaction(STORE, mode);
+    return { store: tx.objectStore(STORE), tx };
+  }
+
+  async get(url: string): Promise<ImageIndexRow | null> {
+    const row = (await done(this._store('readonly').store.get(url))) as ImageIndexRow | undefined;
+    return row ?? null;
+  }
+
+  async put(row: ImageIndexRow): Promise<void> {
+    const { store, tx } = this._store('readwrite');
+    store.put({ ...row });
+    await committed(tx);
+  }
+
+  async touch(url: string, at: number): Promise<void> {
+    const { store, tx } = this._store('readwrite');
+    const row = (await done(store.get(url))) as ImageIndexRow | undefined;
+    if (row) store.put({ ...row, lastUsedAt: at });
+    await committed(tx);
+  }
+
+  async remove(url: string): Promise<void> {
+    const { store, tx } = this._store('readwrite');
+    store.delete(url);
+    await committed(tx);
+  }
+
+  async totalSize(): Promise<number> {
+    const rows = (await done(this._store('readonly').store.getAll())) as ImageIndexRow[];
+    return rows.reduce((sum, r) => sum + r.size, 0);
+  }
+
+  leastRecentlyUsed(limit: number): Promise<ImageIndexRow[]> {
+    const request = this._store('readonly').store.index(BY_USE).openCursor();
+    const rows: ImageIndexRow[] = [];
+    return new Promise((resolve, reject) => {
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor || rows.length >= limit) return resolve(rows);
+        rows.push(cursor.value as ImageIndexRow);
+        cursor.continue();
+      };
+    });
+  }
+}
+
+export const imageCache: ImageCache = lazyStoredImageCache(
+  () => IndexedDbImageIndex.open(),
   () => new CacheStorageByteStore(),
 );

@@ -1,6 +1,6 @@
 // The picture cache behind the caching network image: its interface, and the part that the
-// phone and web variants share (the SQLite index and the least-recently-used bound). The
-// variants differ only in where the bytes are kept.
+// phone and web variants share (the least-recently-used bound over an index). Phones keep the
+// index in SQLite and the bytes in files; browsers keep both in their own storage.
 
 export interface ImageCache {
   /** A uri to draw the picture from: the stored copy, downloaded first if there is none. */
@@ -197,21 +197,25 @@ export class StoredImageCache implements ImageCache {
 
 /**
  * The device's one picture cache, opened on the first picture rather than at import, so
- * screens that show none never start the database or touch the byte store.
+ * screens that show none never open the index or touch the byte store.
  */
-export function lazyImageCache(
-  openDatabase: () => Promise<SqlDatabase>,
+export function lazyStoredImageCache(
+  openIndex: () => Promise<ImageIndex>,
   makeBytes: () => ImageByteStore,
 ): ImageCache {
   let shared: ImageCache | undefined;
   return {
     resolve(url: string): Promise<string> {
-      shared ??= new StoredImageCache(
-        openDatabase().then((db) => SqliteImageIndex.open(db)),
-        makeBytes(),
-        { maxBytes: DEFAULT_MAX_BYTES },
-      );
+      shared ??= new StoredImageCache(openIndex(), makeBytes(), { maxBytes: DEFAULT_MAX_BYTES });
       return shared.resolve(url);
     },
   };
+}
+
+/** The same over an SQLite index. */
+export function lazyImageCache(
+  openDatabase: () => Promise<SqlDatabase>,
+  makeBytes: () => ImageByteStore,
+): ImageCache {
+  return lazyStoredImageCache(() => openDatabase().then((db) => SqliteImageIndex.open(db)), makeBytes);
 }

@@ -1,0 +1,124 @@
+import type { Page, Request } from '@playwright/test';
+import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+import { memberToken, startLoggedIn, tap } from './session';
+
+/** Every request the page makes, with the time the shell first showed. */
+function record(page: Page): { requests: Request[]; paths: () => string[] } {
+  const requests: Request[] = [];
+  page.on('request', (r) => requests.push(r));
+  return { requests, paths: () => requests.map((r) => new URL(r.url()).pathname) };
+}
+
+/** Collects the page's content-security-policy violations from its first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { __violations?: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as { __violations?: string[] }).__violations ?? []);
+}
+
+const TAB_ICON = /icon_(common_home|cooperation|service|common_me|seckill)(_selected)?\./;
+
+test('a cold start: one compressed start script, no engine files, tab icons with the first frame', async ({
+  page,
+}) => {
+  const violations = await watchPolicy(page);
+  const { requests, paths } = record(page);
+  await acceptTermsBeforeStart(page);
+  const document = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
+  const script = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  const page0 = await document;
+  expect(page0.headers()['cache-control']).toBe('no-cache');
+  expect(page0.headers()['x-content-type-options']).toBe('nosniff');
+  expect(page0.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  const start = await script;
+  expect(start.headers()['content-encoding']).toBe('br');
+  expect(start.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  // The start script's budget on a slow phone network, and no animation engine or gesture
+  // library in it while no web screen animates with them.
+  expect((await start.request().sizes()).responseBodySize).toBeLessThan(350 * 1024);
+  const code = (await start.body()).toString('utf8');
+  expect(code.match(/react-native-reanimated|\[Reanimated\]|\[Worklets\]|hammerjs/g)).toBeNull();
+
+  // The tab bar draws its icons from the bundle itself.
+  const icons = page.getByTestId('common-tab-bar').locator('img');
+  await expect(icons.first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await page.waitForTimeout(500);
+  const all = paths();
+  expect(all.filter((p) => TAB_ICON.test(p))).toEqual([]);
+  expect(all.filter((p) => /\.wasm$|worker|html_renderer/.test(p))).toEqual([]);
+  expect(all.filter((p) => p.startsWith('/_expo/static/js/'))).toHaveLength(1);
+  const favicon = requests.find((r) => new URL(r.url()).pathname === '/favicon.ico');
+  if (favicon) expect((await favicon.response())?.status()).toBe(200);
+  expect(await violations()).toEqual([]);
+});
+
+/** Paths the server was asked for since `from` characters of its log. */
+const served = (log: string, from: number) =>
+  [...log.slice(from).matchAll(/^(?:GET|HEAD) (\S+) (\d{3})/gm)].map((m) => `${m[1].split('?')[0]} ${m[2]}`);
+
+test('a second load asks only for the page: scripts and pictures of the build come from the cache', async ({
+  page,
+  devserver,
+}) => {
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.waitForTimeout(300);
+  const mark = devserver.output().length;
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.waitForTimeout(300);
+  const again = served(devserver.output(), mark);
+  // The page itself is asked for again (the shell's route is in the address by now).
+  expect(again.some((line) => line.startsWith('/commonPage '))).toBe(true);
+  expect(again.filter((line) => /^\/(_expo|assets)\//.test(line))).toEqual([]);
+  // The browser asks for the tab's icon on every history step; it is not asked for each time.
+  expect(again.filter((line) => line.startsWith('/favicon.ico')).length).toBeLessThanOrEqual(1);
+});
+
+test('the HTML renderer arrives with the first article, and the article shows', async ({ page }) => {
+  const violations = await watchPolicy(page);
+  const { paths } = record(page);
+  await page.goto('/');
+  await expect(page.getByTestId('user-agreement-dialog')).toBeVisible();
+  expect(paths().filter((p) => p.includes('html_renderer'))).toEqual([]);
+  await tap(page, 'agreement-user-link');
+  await expect(page.getByTestId('common-app-bar').getByText('用户协议')).toBeVisible();
+  await expect(page.getByTestId('article-body')).not.toBeEmpty();
+  expect(paths().filter((p) => p.includes('html_renderer'))).toHaveLength(1);
+  await shot(page, 'web-startup-article');
+  expect(await violations()).toEqual([]);
+});
+
+test('a member: pictures already seen cost no request after a restart, and no SQLite engine is fetched', async ({
+  page,
+  devserver,
+}) => {
+  const violations = await watchPolicy(page);
+  const token = await memberToken(devserver);
+  const { paths } = record(page);
+  const avatar = page.waitForResponse((r) => r.url().includes('/images/avatar-1.png'));
+  await startLoggedIn(page, token);
+  await avatar;
+  // The picture is kept once drawn.
+  await tap(page, 'tab-3');
+  await expect(page.getByTestId('my-page').locator('img[src^="blob:"]')).toHaveCount(1);
+  await shot(page, 'web-startup-member');
+
+  const mark = devserver.output().length;
+  await page.reload();
+  await expect(page.getByTestId('common-page')).toBeVisible();
+  await tap(page, 'tab-3');
+  await expect(page.getByTestId('my-page').locator('img[src^="blob:"]')).toHaveCount(1);
+  expect(served(devserver.output(), mark).filter((line) => line.startsWith('/images/'))).toEqual([]);
+  expect(paths().filter((p) => /\.wasm$|worker/.test(p))).toEqual([]);
+  expect(await violations()).toEqual([]);
+});

@@ -1,0 +1,408 @@
+#!/usr/bin/env node
+/* global window, document, performance, location, MutationObserver, PerformanceObserver, HTMLImageElement, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
+/**
+ * Web start-up benchmark: builds the web export, serves it with the local server and loads it in
+ * Chromium, cold (empty cache) and warm (same browser context, second load), unthrottled and on a
+ * slow phone network (150 ms round trips, 1.6 Mbps down, 750 kbps up, 4x CPU).
+ *
+ *   npm run bench:web -- [--runs 5] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
+ *
+ * The agreement counts as accepted, so each load goes straight to the shell and its home tab.
+ * --member starts as a logged-in member (token in session storage, as a returning member has it).
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function parseArgs(argv) {
+  const args = { runs: 5, build: true, precompress: true, dir: 'dist', member: false, only: '', json: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 1);
+    else if (a === '--no-build') args.build = false;
+    else if (a === '--no-precompress') args.precompress = false;
+    else if (a === '--dir') args.dir = argv[++i];
+    else if (a === '--member') args.member = true;
+    else if (a === '--only') args.only = argv[++i];
+    else if (a === '--json') args.json = true;
+    else if (a === '--help' || a === '-h') {
+      console.log(
+        'usage: bench-web.mjs [--runs N] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
+      );
+      process.exit(0);
+    } else throw new Error(`unknown argument ${a}`);
+  }
+  return args;
+}
+
+const PROFILES = {
+  fast: { name: 'unthrottled', network: null, cpu: 1 },
+  slow: {
+    name: '150ms RTT, 1.6Mbps, 4x CPU',
+    // DevTools adds `latency` to every request; throughput is in bytes per second.
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
+    cpu: 4,
+  },
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout?.trim();
+    if (found && existsSync(found)) return found;
+  }
+  return '/usr/bin/chromium';
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => done(port));
+    });
+  });
+}
+
+function build(dir) {
+  console.error(`building the web export into ${dir} …`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
+}
+
+const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|ico)$/;
+
+/**
+ * Writes .br and .gz beside every compressible file, as a deploy step would; the server sends
+ * them as they are (without them it compresses each reply at a faster, weaker level).
+ */
+function precompress(dir) {
+  const files = spawnSync('find', [dir, '-type', 'f'], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((f) => COMPRESSIBLE.test(f));
+  for (const file of files) {
+    const body = readFileSync(file);
+    if (body.length < 1024) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
+/** The scripts index.html starts with: the bytes a first load must fetch before anything runs. */
+function startChunk(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const src of srcs) {
+    const file = join(dir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
+    const body = readFileSync(file);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+    brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  const all = listJs(join(dir, '_expo/static/js/web'));
+  return {
+    scripts: srcs.length,
+    raw,
+    gzip,
+    brotli,
+    chunks: all.length,
+    allJs: all.reduce((n, f) => n + statSync(f).size, 0),
+  };
+}
+
+function listJs(dir) {
+  if (!existsSync(dir)) return [];
+  return spawnSync('find', [dir, '-name', '*.js'], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
+}
+
+async function startServer(dir) {
+  const port = await freePort();
+  let log = '';
+  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: resolve(root, dir) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (log += d));
+  child.stderr.on('data', (d) => (log += d));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`devserver exited:\n${log}`);
+    try {
+      const res = await fetch(`${url}/system/versions/latest`);
+      if (res.status < 500) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`devserver did not start:\n${log}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+async function memberToken(url) {
+  const q = new URLSearchParams({ mobile: '13800138000', password: '123456' });
+  const res = await fetch(`${url}/auth/login?${q}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  const token = (await res.json())?.meta?.access_token;
+  if (!token) throw new Error(`login failed: ${res.status}`);
+  return token;
+}
+
+/** Runs in the page before the app: records when the shell and the home tab appear, LCP and long tasks. */
+function probe() {
+  const marks = { shell: null, home: null, banner: null, lcp: 0, longTasks: [] };
+  window.__bench = marks;
+  const seen = () => {
+    const now = performance.now();
+    if (marks.shell === null && document.querySelector('[data-testid="common-page"]')) marks.shell = now;
+    if (marks.home === null) {
+      const home = document.querySelector('[data-testid="home-page"]');
+      if (home && home.getBoundingClientRect().height > 0) marks.home = now;
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  // The home tab counts as drawn with its banner: the first picture of its carousel loaded.
+  document.addEventListener(
+    'load',
+    (e) => {
+      const el = e.target;
+      if (marks.banner !== null || !(el instanceof HTMLImageElement)) return;
+      if (el.closest('[data-testid="home-page"] [data-testid="carousel-slide-current"]'))
+        marks.banner = performance.now();
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      marks.lcp = Math.max(marks.lcp, e.renderTime || e.loadTime || e.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function throttle(page, profile) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    profile.network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return cdp;
+}
+
+/** One load of "/" in `page`; the figures of that load. */
+async function measure(page, url, settleMs) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench && window.__bench.home !== null, null, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  // Let pictures and late tasks land so LCP and TBT see them.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(settleMs);
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // Blocking time: the part over 50 ms of every long task after the first paint.
+    const tbt = b.longTasks
+      .filter(([start]) => start >= fcp)
+      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    const nav = performance.getEntriesByType('navigation')[0];
+    const everything = performance.getEntriesByType('resource');
+    const before = performance.getEntriesByType('resource').filter((r) => r.startTime < b.shell);
+    // A cache hit transfers nothing; a revalidation (304) transfers its headers.
+    const fromNetwork = (r) => r.transferSize > 0;
+    return {
+      shell: b.shell,
+      home: b.banner ?? b.home,
+      banner: b.banner !== null,
+      fcp,
+      lcp: b.lcp,
+      tbt,
+      requests: before.length + 1,
+      network: before.filter(fromNetwork).length + (nav && nav.transferSize > 0 ? 1 : 0),
+      bytes: before.reduce((n, r) => n + r.transferSize, 0) + (nav ? nav.transferSize : 0),
+      total: everything.length + 1,
+      kbTotal: (everything.reduce((n, r) => n + r.transferSize, 0) + (nav ? nav.transferSize : 0)) / 1024,
+      names: before.map((r) => r.name.replace(location.origin, '')),
+      all: everything.map((r) => r.name.replace(location.origin, '')),
+    };
+  });
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function runProfile(browser, url, profile, args, token) {
+  const cold = [];
+  const warm = [];
+  const settle = profile.network ? 1500 : 500;
+  for (let i = 0; i < args.runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    await context.addInitScript(() => window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true'));
+    if (token) await context.addInitScript((t) => window.sessionStorage.setItem('TOKEN', t), token);
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await throttle(page, profile);
+    cold.push(await measure(page, url, settle));
+    warm.push(await measure(page, url, settle));
+    await context.close();
+    process.stderr.write('.');
+  }
+  return { cold, warm };
+}
+
+function summary(loads) {
+  const pick = (k) => median(loads.map((l) => l[k]));
+  return {
+    requests: pick('requests'),
+    network: pick('network'),
+    kbBeforeShell: pick('bytes') / 1024,
+    total: pick('total'),
+    kbTotal: pick('kbTotal'),
+    shell: pick('shell'),
+    home: pick('home'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+  };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const dir = resolve(root, args.dir);
+  if (args.build) build(dir);
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}; drop --no-build`);
+  const chunk = startChunk(dir);
+  if (args.precompress) precompress(dir);
+  const server = await startServer(args.dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const results = {};
+  try {
+    const token = args.member ? await memberToken(server.url) : null;
+    for (const [key, profile] of Object.entries(PROFILES)) {
+      if (args.only && args.only !== key) continue;
+      const { cold, warm } = await runProfile(browser, server.url, profile, args, token);
+      results[key] = {
+        profile: profile.name,
+        cold: summary(cold),
+        warm: summary(warm),
+        coldRequests: cold[0].names,
+        coldAll: cold[0].all,
+        banner: cold.every((l) => l.banner),
+      };
+    }
+  } finally {
+    process.stderr.write('\n');
+    await browser.close();
+    server.stop();
+  }
+
+  if (args.json) {
+    console.log(JSON.stringify({ chunk, runs: args.runs, member: args.member, results }, null, 2));
+    return;
+  }
+  console.log(
+    `start chunk (${chunk.scripts} script${chunk.scripts === 1 ? '' : 's'} in index.html): raw ${kb(chunk.raw)}, gzip ${kb(chunk.gzip)}, brotli ${kb(chunk.brotli)}`,
+  );
+  console.log(`all JS in the export: ${chunk.chunks} file(s), ${kb(chunk.allJs)} raw`);
+  const banner = Object.values(results).some((r) => r.banner);
+  console.log(
+    `median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start`,
+  );
+  console.log(
+    `home drawn: ${banner ? 'its banner carousel showing its first picture' : 'the home tab on screen (it has no banner carousel yet)'}`,
+  );
+  const head = [
+    'profile',
+    'load',
+    'requests',
+    'from network',
+    'KB before shell',
+    'all requests',
+    'KB in all',
+    'shell drawn',
+    'home drawn',
+    'FCP',
+    'LCP',
+    'TBT',
+  ];
+  const rows = [head];
+  for (const r of Object.values(results)) {
+    for (const kind of ['cold', 'warm']) {
+      const s = r[kind];
+      rows.push([
+        r.profile,
+        kind,
+        String(s.requests),
+        String(s.network),
+        s.kbBeforeShell.toFixed(1),
+        String(s.total),
+        s.kbTotal.toFixed(1),
+        ms(s.shell),
+        ms(s.home),
+        ms(s.fcp),
+        ms(s.lcp),
+        ms(s.tbt),
+      ]);
+    }
+  }
+  const widths = head.map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
+  const first = Object.values(results)[0];
+  if (first) {
+    console.log(`\nrequests of the first cold load before the shell:\n  ${first.coldRequests.join('\n  ')}`);
+    const later = first.coldAll.filter((n) => !first.coldRequests.includes(n));
+    console.log(`and after it, until the page settled:\n  ${later.join('\n  ') || '(none)'}`);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { lazyHtmlContent } from './html_content.web';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the renderer arrives after the first draw; once loaded, later contents draw at once', async () => {
+  const load = jest.fn(async () => require('./html_renderer'));
+  const HtmlContent = lazyHtmlContent(load);
+  render(<HtmlContent testID="body" html="<p>第一段</p>" />);
+  expect(screen.getByTestId('body')).toBeTruthy();
+  expect(screen.queryByText('第一段')).toBeNull();
+  expect(await screen.findByText('第一段')).toBeTruthy();
+  render(<HtmlContent html="<p>第二段</p>" />);
+  expect(screen.getByText('第二段')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a chunk that fails to load offers a retry, which loads it again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = jest
+    .fn<Promise<unknown>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk failed'))
+    .mockImplementation(async () => require('./html_renderer'));
+  const HtmlContent = lazyHtmlContent(load as never);
+  render(<HtmlContent html="<p>正文</p>" />);
+  fireEvent.press(await screen.findByText('内容加载失败，点击重试'));
+  expect(await screen.findByText('正文')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
