@@ -14,10 +14,10 @@ async function newMemberToken(devserver: DevServer): Promise<string> {
 
 async function openMyGoods(page: Page, devserver: DevServer, token?: string): Promise<void> {
   await startLoggedIn(page, token ?? (await memberToken(devserver)));
-  // No tab links my goods in this build: the browser form's route handle opens it.
-  await page.evaluate(() =>
-    (window as unknown as { __velmoraOpenRoute(path: string): void }).__velmoraOpenRoute('/commonPage/myCommodityPage'),
-  );
+  // The personal tab's "我的商品" entry.
+  await tap(page, 'tab-3');
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  await tap(page, 'my-entry-我的商品');
   await expect(page.getByTestId('my-commodity-page')).toBeVisible();
   if (!token) await expect(page.getByTestId(`commodity-${HELD}`)).toBeVisible();
 }

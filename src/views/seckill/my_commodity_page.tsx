@@ -15,7 +15,6 @@ import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { ScreenStatusBar } from '../../platform/screen_status_bar';
 // Lets the browser tests open my goods while no tab links to it.
-import '../../platform/route_opener';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
