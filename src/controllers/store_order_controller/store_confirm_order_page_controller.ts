@@ -6,9 +6,10 @@ import { InFlightGuard } from '../../utils/in_flight';
 import { multiplyMoney } from '../../utils/money';
 import { ToastUtil } from '../../utils/toast_util';
 import { AddressItem } from '../../vo/common_vo/address_item';
+import { STORE_ORDER_PAY_ROUTE } from './store_order_page_controller';
 
 export const ADDRESS_LIST_ROUTE = '/commonPage/myInfoPage/addressListPage';
-export const STORE_ORDER_PAY_ROUTE = '/commonPage/goodDetailPage/storeConfirmOrderPage/storeOrderPayPage';
+export { STORE_ORDER_PAY_ROUTE };
 
 /** An address whose id is 0: none chosen yet. */
 export function blankAddress(): AddressItem {
