@@ -15,7 +15,7 @@ function wholeNumber(name: string, text: string | undefined): number | undefined
   return n;
 }
 
-export function seckillSettings(env: NodeJS.ProcessEnv = process.env): SeckillSettings {
+export function seckillSettings(env: Record<string, string | undefined> = process.env): SeckillSettings {
   return {
     startIn: wholeNumber('DEVSERVER_SECKILL_START_IN', env.DEVSERVER_SECKILL_START_IN),
     items: wholeNumber('DEVSERVER_SECKILL_ITEMS', env.DEVSERVER_SECKILL_ITEMS) ?? 0,
