@@ -22,6 +22,8 @@ export interface EasyRefreshOptions {
   onRefresh?: () => Promise<unknown>;
   onLoad?: () => Promise<unknown>;
   scrollController?: Ref<ScrollView>;
+  /** Told the vertical scroll offset on every scroll event (a title bar that fades in, say). */
+  onScroll?: (offsetY: number) => void;
 }
 
 /** Three orange balls that pulse one after another while `animating`. */
@@ -75,7 +77,7 @@ function settle(task: (() => Promise<unknown>) | undefined, what: string): Promi
 }
 
 function EasyRefreshList({ items, options }: { items: ReactElement[]; options: EasyRefreshOptions }) {
-  const { onRefresh, onLoad, scrollController } = options;
+  const { onRefresh, onLoad, scrollController, onScroll: onOffset } = options;
   const threshold = w(INDICATOR_HEIGHT);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -135,6 +137,7 @@ function EasyRefreshList({ items, options }: { items: ReactElement[]; options: E
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     scrollY.current = contentOffset.y;
+    onOffset?.(contentOffset.y);
     if (!onLoad) return;
     const reached = contentOffset.y + layoutMeasurement.height >= contentSize.height - threshold;
     // One load per arrival at the end, and never two at once.
