@@ -1,9 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { OrderDetailData } from '../../vo/order_detail_vo';
+import { StoreOrderItem, StoreOrderListVo } from '../../vo/store_order_list_vo';
+import { OrderTabs } from '../order_tabs';
+
+/** The tab labels of the store order list, by tab number. */
+export const STORE_ORDER_TABS = ['全部', '待付款', '待收货', '已完成', '已取消'] as const;
 
 export const STORE_ORDER_PAY_ROUTE = '/commonPage/goodDetailPage/storeConfirmOrderPage/storeOrderPayPage';
 
@@ -14,14 +19,47 @@ export function blankOrderDetail(): OrderDetailData {
 
 /** The store order list by status; shared with the order detail. */
 export class StoreOrderPageController extends Controller {
-  currentTab = 0;
   readonly tabStatuses: readonly number[] = [-1, 1, 2, 3, 4];
+  readonly orderTabs = new OrderTabs<StoreOrderItem, StoreOrderListVo>({
+    statuses: this.tabStatuses,
+    fetch: (page, status) => HttpUtilService.getStoreOrderList(page, status),
+  });
   orderDetail: OrderDetailData = blankOrderDetail();
   readonly inFlight = new InFlightGuard();
 
   constructor() {
     super();
-    makeObservable(this, { currentTab: observable, orderDetail: observableRef, _setOrderDetail: action });
+    makeObservable(this, { orderDetail: observableRef, _setOrderDetail: action });
+  }
+
+  get currentTab(): number {
+    return this.orderTabs.currentTab;
+  }
+
+  set currentTab(tab: number) {
+    this.orderTabs.setTab(tab);
+  }
+
+  /** One record per tab: the orders held and the tab's last reply. */
+  get tabOrderLists(): StoreOrderListVo[] {
+    return this.orderTabs.tabs.map((list) =>
+      Object.assign(new StoreOrderListVo(), { data: list.items, meta: list.reply?.meta }),
+    );
+  }
+
+  /** Blank tabs again, the given one shown first; the held order detail stays. */
+  initTabIndex(tab: number): void {
+    this.orderTabs.initTabIndex(tab);
+  }
+
+  /** All five tabs in turn, under one overlay, stopping at a failure. */
+  async getStoreOrderList(): Promise<void> {
+    await this.orderTabs.loadAll();
+    this.update();
+  }
+
+  async onloadStoreOrderList(): Promise<void> {
+    if (await this.orderTabs.loadMore()) this.update();
   }
 
   _setOrderDetail(detail: OrderDetailData): void {
@@ -36,7 +74,9 @@ export class StoreOrderPageController extends Controller {
   }
 
   /** Reloads one tab of the list from its first page. */
-  async getStoreTabItemOrderList(_index: number): Promise<void> {}
+  async getStoreTabItemOrderList(tab: number): Promise<void> {
+    if (await this.orderTabs.reloadTab(tab)) this.update();
+  }
 
   /** Cancels an unpaid order at once; then the tab shown and, from the detail, the order reload. */
   storeOrderCancel(id: number, { isDetail = false } = {}): Promise<void> {
