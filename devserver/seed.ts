@@ -8,6 +8,7 @@ import type {
   StoreOrder,
   Withdrawal,
 } from './state';
+import { replacementOrderSeed } from './seed_consign';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -640,6 +641,7 @@ export function defaultSeed(now: number): SeedData {
     seckillProducts,
     holdings,
     seckillOrders,
+    replacementOrders: replacementOrderSeed(now),
     withdrawals,
     feedbacks: [],
     upgrades: [],

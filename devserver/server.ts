@@ -13,7 +13,8 @@ import { IMAGE_NAME, imageFor } from './images';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
 import { catalogRoutes } from './routes/catalog';
-import { markPaid, orderRoutes } from './routes/orders';
+import { devPay } from './payments';
+import { orderRoutes } from './routes/orders';
 import { seckillRoutes } from './routes/seckill';
 import { teamRoutes } from './routes/team';
 import { State, loadSeedFile, type SeedData } from './state';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   seed?: string | Partial<SeedData>;
   /** The clock; tests move it to open and close sale windows. */
   now?: () => number;
+  /** Registers the payment stand-in POST /__dev/pay; on unless set false (main.ts: DEVSERVER_DEV_ROUTES=1). */
+  devRoutes?: boolean;
   /** Where request lines and SMS codes go; default the console. */
   log?: (line: string) => void;
 }
@@ -47,6 +50,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     update: update || undefined,
     faults: env.DEVSERVER_FAULTS === '1',
     seed: env.DEVSERVER_SEED || undefined,
+    devRoutes: env.DEVSERVER_DEV_ROUTES === '1',
   };
 }
 
@@ -230,11 +234,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // Dev only: stands in for the payment provider's notice, so the app's payment stand-in can finish a payment.
-  app.post('/__dev/pay', async (req) => {
-    const sn = new Params(req).text('order_sn');
-    markPaid(state, sn);
-    return { data: { order_sn: sn, pay_status: 1 } };
-  });
+  if (options.devRoutes ?? true) app.post('/__dev/pay', async (req) => ({ data: devPay(state, new Params(req)) }));
 
   if (options.faults) {
     app.post('/__faults', async (req) => {

@@ -234,6 +234,7 @@ export interface SeedData {
   seckillProducts: SeckillProduct[];
   holdings: Holding[];
   seckillOrders: SeckillOrder[];
+  replacementOrders: ReplacementOrder[];
   withdrawals: Withdrawal[];
   feedbacks: { userId: number; content: string; contact: string; createdAt: number }[];
   upgrades: { userId: number; reason: string; createdAt: number }[];
@@ -298,7 +299,7 @@ export class State {
   readonly seckillProducts: SeckillProduct[];
   readonly holdings: Holding[];
   readonly seckillOrders: SeckillOrder[];
-  readonly replacementOrders: ReplacementOrder[] = [];
+  readonly replacementOrders: ReplacementOrder[];
   readonly withdrawals: Withdrawal[];
   readonly feedbacks: SeedData['feedbacks'];
   readonly upgrades: SeedData['upgrades'];
@@ -344,6 +345,7 @@ export class State {
     this.seckillProducts = seed.seckillProducts;
     this.holdings = seed.holdings;
     this.seckillOrders = seed.seckillOrders;
+    this.replacementOrders = seed.replacementOrders;
     this.withdrawals = seed.withdrawals;
     this.feedbacks = seed.feedbacks;
     this.upgrades = seed.upgrades;

@@ -3,12 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Params, authMember, fail, money, originOf, paginate, time, type Ctx } from '../http';
 import { Presenter, storePayAmount } from '../present';
 import type { Member, ReplacementOrder, State, StoreOrder } from '../state';
+import { ALIPAY, WECHAT, rememberPrepay } from '../payments';
 import { pathId } from './address';
 
 /** 1 a replacement order's price difference, 2 a store order. */
 const ORDER_TYPES = [1, 2];
-const ALIPAY = 1;
-const WECHAT = 2;
 
 /** Stand-in merchant ids of the payment orders; they identify nothing real. */
 const ALIPAY_APP_ID = '2021000000000000';
@@ -32,40 +31,6 @@ function findPayable(state: State, me: Member, sn: string, orderType: number): P
 }
 
 const amountOf = (p: Payable) => (p.kind === 'store' ? storePayAmount(p.order) : p.order.difference);
-
-/**
- * Marks an order paid as the payment provider's notice would: a store order then awaits receipt;
- * a replacement order's holding is re-listed as the substitute and goes on offer.
- */
-export function markPaid(state: State, sn: string): void {
-  const now = state.now();
-  const store = state.storeOrders.find((o) => o.sn === sn);
-  if (store) {
-    if (store.status !== 1) throw fail(422, store.status === 4 ? '订单已取消' : '订单已支付');
-    store.status = 2;
-    store.payStatus = 1;
-    store.paymentType ||= ALIPAY;
-    store.paidAt = now;
-    store.updatedAt = now;
-    for (const line of store.lines) {
-      const p = state.products.find((x) => x.id === line.productId);
-      if (p) p.sales += line.quantity;
-    }
-    return;
-  }
-  const replacement = state.replacementOrders.find((o) => o.sn === sn && !o.closed);
-  if (!replacement) throw fail(404, '订单不存在');
-  if (replacement.payStatus) throw fail(422, '订单已支付');
-  const holding = state.holdings.find((h) => h.id === replacement.holdingId);
-  if (!holding || holding.status !== 1) throw fail(422, '该商品当前不可置换');
-  replacement.payStatus = 1;
-  replacement.paymentType ||= ALIPAY;
-  replacement.outTradeNo = `T${Date.now()}${randomBytes(3).toString('hex')}`;
-  replacement.updatedAt = now;
-  holding.productId = replacement.substituteProductId;
-  holding.status = 2;
-  holding.updatedAt = now;
-}
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
@@ -218,7 +183,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/pay/wechat/app', async (req) => {
-    payable(req, WECHAT);
+    const found = payable(req, WECHAT);
     const fields = {
       appid: WECHAT_APP_ID,
       partnerid: WECHAT_PARTNER_ID,
@@ -230,6 +195,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const unsigned = Object.entries(fields)
       .map(([k, v]) => `${k}=${v}`)
       .join('&');
+    rememberPrepay(state, fields.prepayid, found.order.sn);
     return { data: { ...fields, sign: sign(unsigned).toString('hex').slice(0, 32).toUpperCase() } };
   });
 }

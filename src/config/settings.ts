@@ -23,6 +23,10 @@ export const Settings = {
   wechatAppId(): string {
     return process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '';
   },
+  /** Universal link registered with WeChat; on iOS it must be an https address of an associated domain. */
+  wechatUniversalLink(): string {
+    return process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '';
+  },
   /** Customer-service telephone numbers, comma-separated. */
   serviceTelephones(): string[] {
     return (process.env.EXPO_PUBLIC_SERVICE_TELEPHONES ?? '400-800-8888')

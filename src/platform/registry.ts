@@ -42,6 +42,11 @@ export const ControllerRegistry = {
     return entry.controller as T;
   },
 
+  /** Key of the route that owns the registered `type`; null for app-wide ones or when none is registered. */
+  routeKeyOf<T extends Controller>(type: ControllerType<T>): string | null {
+    return entries.get(type)?.routeKey ?? null;
+  },
+
   isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
     return entries.has(type);
   },

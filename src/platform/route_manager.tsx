@@ -44,6 +44,14 @@ export const RouteManager = {
   back(result?: unknown): void {
     stack.back(result);
   },
+  /**
+   * Closes the route with the given key (and anything above it) with a result: a screen
+   * closing itself after an asynchronous answer, whatever opened on top meanwhile. False
+   * when that route is no longer open.
+   */
+  closeRoute(key: string, result?: unknown): boolean {
+    return stack.closeWith(key, result);
+  },
   /** Shows `build()` centred over the dimmed screen; resolves with the result it is closed with. */
   dialog<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {
     return stack.openOverlay<T>('dialog', build, options);

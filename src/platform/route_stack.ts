@@ -147,6 +147,21 @@ export class RouteStack {
   }
 
   /**
+   * Closes the route `key` with a result, and whatever lies above it; nothing when that
+   * route is gone or is the only one.
+   */
+  closeWith(key: string, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.item.key === key);
+    if (at < 1) return false;
+    const entry = this.entries[at];
+    entry.result = result;
+    const gone = this.entries.slice(at);
+    for (const e of gone) ControllerRegistry.removeRoute(e.item.key);
+    this.commit(this.entries.slice(0, at), gone);
+    return true;
+  }
+
+  /**
    * The navigator changed on its own (swipe back, browser back). Keys that are a prefix
    * of the stack mean the routes above were popped: they are removed without a result.
    * Anything else is refused; the caller then puts the navigator back to `items`.

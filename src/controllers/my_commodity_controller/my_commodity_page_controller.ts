@@ -1,4 +1,28 @@
+import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { PagedList } from '../../utils/paged_list';
+import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
+import type { SeckillMyCommodityListVo } from '../../vo/seckill_my_commodity_list_vo';
 
-/** The goods the user holds. */
-export class MyCommodityPageController extends Controller {}
+/** The goods the user holds, a page at a time. */
+export class MyCommodityPageController extends Controller {
+  /** Page 1 under the loading overlay, later pages without it. */
+  readonly commodityList = new PagedList<CommonSeckillDetailDataVo, SeckillMyCommodityListVo>((page) =>
+    HttpUtilService.getMyCommodityList(page, { loading: page === 1 }),
+  );
+
+  /** The page asked last. */
+  get currentPage(): number {
+    return this.commodityList.page;
+  }
+
+  /** Reloads page 1 and replaces what is held; resolves once the reply is stored. */
+  async getMyCommodityList(): Promise<void> {
+    if (await this.commodityList.reload()) this.update();
+  }
+
+  /** Loads the next page and appends it, while fewer items are held than the total. */
+  async onloadMyCommodityList(): Promise<void> {
+    if (await this.commodityList.loadMore()) this.update();
+  }
+}

@@ -1,10 +1,9 @@
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { Page } from '../../platform/route_types';
+import { PayPage } from '../../common/pay_page';
+import { SeckillOrderPayPageController } from '../../controllers/order_controller/seckill_order_pay_page_controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
-import { SeckillOrderPayPageController } from '../../controllers/order_controller/seckill_order_pay_page_controller';
-import { commonAppBar } from '../../common/common_app_bar';
+import type { Page } from '../../platform/route_types';
 import { strArg } from '../../router/route_args';
 
 /** Payment of a replacement order's price difference. */
@@ -25,18 +24,15 @@ export class SeckillOrderPayPage implements Page {
   }
 }
 
-const SeckillOrderPayView = observer(function SeckillOrderPayView({
-  page: _page,
-}: {
-  page: SeckillOrderPayPage;
-}) {
+const SeckillOrderPayView = observer(function SeckillOrderPayView({ page }: { page: SeckillOrderPayPage }) {
+  const c = page.seckillOrderPayPageController;
   return (
-    <View style={styles.page} testID="seckill-order-pay-page">
-      {commonAppBar({ title: '置换支付' })}
-    </View>
+    <PayPage
+      controller={c}
+      title="置换支付"
+      amount={page.payAmount}
+      onConfirm={() => c.confirmPay(page.orderSn)}
+      testID="seckill-order-pay-page"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
 });
