@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defaultSeed } from './seed';
+import { applySeckillSettings, seckillSettings } from './seed_seckill';
 
 /** Money is kept in whole cents and written out as decimal texts. */
 export type Cents = number;
@@ -237,6 +238,8 @@ export interface SeedData {
   withdrawals: Withdrawal[];
   feedbacks: { userId: number; content: string; contact: string; createdAt: number }[];
   upgrades: { userId: number; reason: string; createdAt: number }[];
+  /** Seconds from the server's start to the opening of the first sale window; unset: it opened ten minutes before. */
+  saleStartIn?: number;
 }
 
 export interface SmsCode {
@@ -355,13 +358,19 @@ export class State {
   private readonly ids = new Map<string, number>();
   /** The sale windows are laid out around the moment the server started. */
   readonly startedAt: number;
+  /** When the first sale window opens, from the server's start. */
+  private readonly firstWindowOffset: number;
 
   constructor(
     readonly now: () => number = Date.now,
     override: Partial<SeedData> = {},
   ) {
     this.startedAt = now();
-    const seed = { ...defaultSeed(this.startedAt), ...override };
+    const seed = {
+      ...applySeckillSettings(defaultSeed(this.startedAt), this.startedAt, seckillSettings()),
+      ...override,
+    };
+    this.firstWindowOffset = seed.saleStartIn === undefined ? -10 * MINUTE : seed.saleStartIn * 1000;
     this.members = seed.members.map(({ password, ...m }) => ({
       ...m,
       password: password ? hashPasswordAtStart(password) : '',
@@ -493,11 +502,12 @@ export class State {
   // ---- flash sale ----
 
   /**
-   * Two windows a day: the first opened ten minutes before the server started and runs two hours,
+   * Two windows a day: the first opened ten minutes before the server started (or opens when
+   * the seed says) and runs two hours,
    * the second opens an hour after that; the pattern repeats daily.
    */
   saleWindows(): SaleWindow[] {
-    const first = this.startedAt - 10 * MINUTE;
+    const first = this.startedAt + this.firstWindowOffset;
     const day = Math.max(0, Math.floor((this.now() - first) / DAY));
     const windows: SaleWindow[] = [];
     for (const d of [day, day + 1]) {

@@ -9,6 +9,38 @@ const MINUTE = 60_000;
 const TRANSFER_TIME = 30 * MINUTE;
 const COMMISSION_RATE = 0.05;
 const SUBSTITUTE_BATCH = 6;
+/** A next window further away than this means the day's sales are over. */
+const ENDED_GAP = 12 * 60 * MINUTE;
+/** Seconds before the opening from which the banner counts down instead of showing the preview. */
+const DISPLAY_SECONDS = 600;
+
+/**
+ * The window as the sale list shows it: under way (1), the next one ahead the same day (0),
+ * or the day's sales over (2).
+ */
+export function saleTimes(state: Ctx['state']) {
+  const now = state.now();
+  const { running, next } = state.currentWindow();
+  const at = (ms: number) => time(ms).slice(11, 16);
+  const seconds = (ms: number) => Math.ceil((ms - now) / 1000);
+  if (running) {
+    return {
+      surplus: seconds(running.end),
+      start: Math.floor(running.start / 1000),
+      display: DISPLAY_SECONDS,
+      status: 1,
+      explain: `本场 ${at(running.end)} 结束，下一场 ${at(next.start)} 开抢`,
+    };
+  }
+  const ended = next.start - now > ENDED_GAP;
+  return {
+    surplus: seconds(next.start),
+    start: Math.floor(next.start / 1000),
+    display: DISPLAY_SECONDS,
+    status: ended ? 2 : 0,
+    explain: ended ? `今日场次已结束，下一场 ${at(next.start)} 开抢` : `下一场 ${at(next.start)} 开抢`,
+  };
+}
 
 /** The holder pays any rise in price plus a 3% entrust fee on the new price. */
 export function differencePrice(held: SeckillProduct, substitute: SeckillProduct): Cents {
@@ -40,7 +72,7 @@ export function seckillRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((h) => h.status === 2 && h.userId !== me.id)
       .sort((a, b) => a.id - b.id);
     const { items, pagination } = paginate(offered, new Params(req).page());
-    return { data: items.map((h) => pr.seckillGood(h)), meta: { times: pr.times(), pagination } };
+    return { data: items.map((h) => pr.seckillGood(h)), meta: { times: saleTimes(state), pagination } };
   });
 
   app.get('/seckill/holder/seckills/:id', async (req) => {

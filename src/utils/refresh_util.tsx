@@ -13,7 +13,7 @@ export { BallPulse, type EasyRefreshOptions } from './refresh_util_common';
 // Phones: the platform's own refresh control. A pull gesture of our own around a native
 // scroll view never wins: the scroll view takes the vertical drag first.
 function EasyRefreshList({ items, options }: { items: ReactElement[]; options: EasyRefreshOptions }) {
-  const { onRefresh, onLoad, scrollController } = options;
+  const { onRefresh, onLoad, scrollController, onScroll: onOffset } = options;
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const mounted = useRef(true);
@@ -23,7 +23,7 @@ function EasyRefreshList({ items, options }: { items: ReactElement[]; options: E
       mounted.current = false;
     };
   }, []);
-  const { onScroll, footer } = useLoadMore(onLoad);
+  const { onScroll, footer } = useLoadMore(onLoad, onOffset);
 
   const refresh = () => {
     if (refreshingRef.current) return;

@@ -31,7 +31,7 @@ const containOverscroll = { overscrollBehaviorY: 'contain' } as ViewStyle;
 // The web: react-native-web has no refresh control, so the pull is a gesture of our own,
 // a downward drag while the list is at its top, by touch or by mouse.
 function EasyRefreshList({ items, options }: { items: ReactElement[]; options: EasyRefreshOptions }) {
-  const { onRefresh, onLoad, scrollController } = options;
+  const { onRefresh, onLoad, scrollController, onScroll: onOffset } = options;
   const threshold = w(INDICATOR_HEIGHT);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -40,7 +40,7 @@ function EasyRefreshList({ items, options }: { items: ReactElement[]; options: E
   const startY = useRef(0);
   const pulled = useRef(0);
   const refreshingRef = useRef(false);
-  const loadMore = useLoadMore(onLoad);
+  const loadMore = useLoadMore(onLoad, onOffset);
 
   const collapseTo = (to: number) =>
     Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: false }).start();

@@ -19,6 +19,8 @@ export interface EasyRefreshOptions {
   onRefresh?: () => Promise<unknown>;
   onLoad?: () => Promise<unknown>;
   scrollController?: Ref<ScrollView>;
+  /** Told the vertical scroll offset on every scroll event (a title bar that fades in, say). */
+  onScroll?: (offsetY: number) => void;
 }
 
 /** Three orange balls that pulse one after another while `animating`. */
@@ -86,7 +88,7 @@ export function settle(task: (() => Promise<unknown>) | undefined, what: string)
  * rows. One load per arrival at the end, never two at once; the footer shows the balls
  * until the load has settled.
  */
-export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined) {
+export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined, onOffset?: (offsetY: number) => void) {
   const threshold = w(INDICATOR_HEIGHT);
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
@@ -100,6 +102,7 @@ export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined) {
   }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onOffset?.(e.nativeEvent.contentOffset.y);
     if (!onLoad) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const reached = contentOffset.y + layoutMeasurement.height >= contentSize.height - threshold;

@@ -8,3 +8,8 @@ export class StoreOrderStatusUtil {
     '4': '已取消',
   });
 }
+
+/** The label of a store order's status; a status without a label reads as unknown. */
+export function storeOrderStatusLabel(status: number | undefined): string {
+  return StoreOrderStatusUtil.statusMap[String(status ?? 0)] ?? StoreOrderStatusUtil.statusMap['0'] ?? '';
+}

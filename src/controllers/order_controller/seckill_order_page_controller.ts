@@ -1,4 +1,45 @@
+import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { SeckillOrderItem, SeckillOrderListVo } from '../../vo/seckill_order_list_vo';
+import { OrderTabs } from '../order_tabs';
+
+/** The tab labels of the flash-sale order list, by tab number. */
+export const SECKILL_ORDER_TABS = ['全部', '待付款', '待收款', '已售出', '已取消'] as const;
 
 /** The flash-sale order list by status. */
-export class SeckillOrderPageController extends Controller {}
+export class SeckillOrderPageController extends Controller {
+  readonly tabStatuses = [-1, 1, 2, 3, 4] as const;
+  readonly orderTabs = new OrderTabs<SeckillOrderItem, SeckillOrderListVo>({
+    statuses: this.tabStatuses,
+    fetch: (page, status) => HttpUtilService.getSeckillOrderList(page, status),
+  });
+
+  get currentTab(): number {
+    return this.orderTabs.currentTab;
+  }
+
+  /** One record per tab: the orders held and the tab's last reply. */
+  get tabOrderLists(): SeckillOrderListVo[] {
+    return this.orderTabs.tabs.map((list) =>
+      Object.assign(new SeckillOrderListVo(), { data: list.items, meta: list.reply?.meta }),
+    );
+  }
+
+  initTabIndex(tab: number): void {
+    this.orderTabs.initTabIndex(tab);
+  }
+
+  /** All five tabs in turn, under one overlay, stopping at a failure. */
+  async getSeckillOrderList(): Promise<void> {
+    await this.orderTabs.loadAll();
+    this.update();
+  }
+
+  async getSeckillTabItemOrderList(tab: number): Promise<void> {
+    if (await this.orderTabs.reloadTab(tab)) this.update();
+  }
+
+  async onloadSeckillOrderList(): Promise<void> {
+    if (await this.orderTabs.loadMore()) this.update();
+  }
+}

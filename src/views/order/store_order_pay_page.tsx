@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { Page } from '../../platform/route_types';
+import { useEffect } from 'react';
+import { PayPage } from '../../common/pay_page';
+import { fireAndForget } from '../../controllers/common_page_controller';
+import { StoreOrderPayPageController } from '../../controllers/store_order_controller/store_order_pay_page_controller';
+import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
-import { StoreOrderPayPageController } from '../../controllers/store_order_controller/store_order_pay_page_controller';
-import { commonAppBar } from '../../common/common_app_bar';
+import type { Page } from '../../platform/route_types';
 import { intArg } from '../../router/route_args';
 
 /** Payment of a store order. */
@@ -23,14 +25,19 @@ export class StoreOrderPayPage implements Page {
   }
 }
 
-const StoreOrderPayView = observer(function StoreOrderPayView({ page: _page }: { page: StoreOrderPayPage }) {
+const StoreOrderPayView = observer(function StoreOrderPayView({ page }: { page: StoreOrderPayPage }) {
+  const c = page.storeOrderPayPageController;
+  useEffect(() => {
+    fireAndForget(c.getOrderDetail(page.orderId), '加载订单');
+  }, [c, page]);
+  watchUpdates(c);
   return (
-    <View style={styles.page} testID="store-order-pay-page">
-      {commonAppBar({ title: '订单支付' })}
-    </View>
+    <PayPage
+      controller={c}
+      title="订单支付"
+      amount={c.orderDetail.pay_amount}
+      onConfirm={() => c.confirmPay()}
+      testID="store-order-pay-page"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
 });
