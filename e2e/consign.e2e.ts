@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type DevServer } from './fixtures';
-import { loginToken, memberToken, startLoggedIn, tap } from './session';
+import { countRequests, loginToken, memberToken, startLoggedIn, tap } from './session';
 
 /** The first demo member's goods: holding 15 (held one day) is the newest and can be re-listed. */
 const HELD = 15;
@@ -32,10 +32,6 @@ async function chooseSubstitute(page: Page): Promise<void> {
   await choose.click();
   await expect(page.getByTestId('difference-price')).not.toHaveText('补差价：￥0.00');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-function countRequests(devserver: DevServer, line: RegExp): number {
-  return devserver.output().split('\n').filter((l) => line.test(l)).length;
 }
 
 const ENTRUST = /^POST \/seckill\/substitute\/orders\?/;

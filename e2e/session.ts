@@ -36,3 +36,8 @@ export async function startLoggedIn(page: Page, token: string, path = '/'): Prom
   await page.goto(path);
   await expect(page.getByTestId('common-page')).toBeVisible();
 }
+
+/** How many requests the server logged whose line matches `line` ("GET /path?query 200 …"). */
+export function countRequests(devserver: DevServer, line: RegExp): number {
+  return devserver.output().split('\n').filter((l) => line.test(l)).length;
+}
