@@ -1,4 +1,4 @@
-import { assignColumns } from './staggered_grid';
+import { assignColumns, layoutColumns } from './staggered_grid';
 
 describe('assignColumns', () => {
   it.each([
@@ -9,4 +9,8 @@ describe('assignColumns', () => {
   ])('%s', (_name, heights, cols) => {
     expect(assignColumns(heights, 8)).toEqual(cols);
   });
+});
+
+it('each card starts where its column ended, gap included', () => {
+  expect(layoutColumns([100, 50, 30, 80], 8)).toEqual({ cols: [0, 1, 1, 1], tops: [0, 0, 58, 96], ends: [108, 184] });
 });
