@@ -67,14 +67,14 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   const c = page.seckillPageController;
   watchUpdates(c);
   const items = c.list.items;
-  // Only the cards within a screen of the visible part are built; the window moves in steps
-  // of half a screen, so scrolling rebuilds the grid now and then, not on every event.
+  // Only the cards within a screen or two of the visible part are built; the window moves in
+  // steps of a screen, so scrolling rebuilds the grid now and then, not on every event.
   const viewport = screenHeight();
-  const step = Math.max(1, Math.round(viewport / 2));
+  const step = Math.max(1, Math.round(viewport));
   const [windowStep, setWindowStep] = useState(0);
   const [gridTop, setGridTop] = useState(0);
   const windowTop = windowStep * step - gridTop;
-  const visibleRange = { top: windowTop - viewport, bottom: windowTop + 2 * viewport };
+  const visibleRange = { top: windowTop - viewport, bottom: windowTop + 3 * viewport };
   if (items.length === 0) {
     return (
       <View style={styles.fill}>
@@ -167,7 +167,7 @@ const SeckillCard = memo(function SeckillCard({ item, page }: { item: SeckillGoo
   const side = w(167);
   return (
     <View style={styles.card} testID={`seckill-card-${String(item.id)}`}>
-      {commonHeadPortrait(textOf(item.image), side, { width: side, borderRadius: 16 })}
+      {commonHeadPortrait(textOf(item.image), side, { width: side, borderRadius: 16, transition: 0 })}
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle}>{textOf(item.title, 'null')}</Text>
         <Text style={styles.priceRow}>
