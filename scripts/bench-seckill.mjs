@@ -1,3 +1,4 @@
+/* global fetch, URLSearchParams, window, performance, requestAnimationFrame */
 // Frame times of the flash-sale list with 1,000 items, scrolled in Chromium under 4x CPU throttling.
 //
 //   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist   (once, or after a change)
