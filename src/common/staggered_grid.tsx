@@ -27,6 +27,13 @@ export function assignColumns(heights: readonly number[], gap: number): number[]
   return layoutColumns(heights, gap).cols;
 }
 
+/** `range` moved up so that it ends no lower than `end`, keeping its span. */
+export function clampRange(range: { top: number; bottom: number }, end: number): { top: number; bottom: number } {
+  const span = range.bottom - range.top;
+  const top = Math.min(range.top, Math.max(0, end - span));
+  return { top, bottom: top + span };
+}
+
 /** Column, top edge and the two column heights of cards of the given heights, laid out as above. */
 export function layoutColumns(heights: readonly number[], gap: number): { cols: number[]; tops: number[]; ends: number[] } {
   const ends = [0, 0];
@@ -73,13 +80,15 @@ export function StaggeredGrid<T>({
   const estimate = columnWidth * estimateRatio;
   const cardHeights = keys.map((k) => heights.current.get(k) ?? estimate);
   const { cols, tops, ends } = layoutColumns(cardHeights, gap);
+  // A range past the end (the list got shorter under a kept scroll position) shows the tail.
+  const range = visibleRange && clampRange(visibleRange, Math.max(...ends));
   const columns: ReactElement[][] = [[], []];
   // Where each column's first built card starts; cards above it are left out.
   const skipped = [-1, -1];
   items.forEach((item, i) => {
     const key = keys[i];
     const col = cols[i];
-    if (visibleRange && (tops[i] > visibleRange.bottom || tops[i] + cardHeights[i] < visibleRange.top)) return;
+    if (range && (tops[i] > range.bottom || tops[i] + cardHeights[i] < range.top)) return;
     if (skipped[col] < 0) skipped[col] = tops[i];
     columns[col].push(
       <View
