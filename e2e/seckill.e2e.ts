@@ -29,6 +29,8 @@ async function openSaleWindow(page: Page): Promise<void> {
  */
 async function openSeckillOrders(page: Page): Promise<void> {
   await tap(page, 'tab-3');
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  await page.waitForTimeout(300);
   const entry = page.getByTestId('my-seckill-orders-all');
   test.skip((await entry.count()) === 0, 'the personal tab offers no flash-sale order entry yet');
   await tap(page, 'my-seckill-orders-all');
@@ -182,10 +184,13 @@ test.describe('orders of both parties', () => {
     const detail = page.getByTestId('seckill-order-detail-page');
     await expect(detail.getByTestId('seller-card')).toBeVisible();
     await expect(detail.getByTestId('pay-time')).toHaveText(/^(29|30):\d\d分钟内$/);
-    // The seller's card: the bank under "开户行", copied as shown.
-    await expect(detail.getByTestId('seller-card')).toContainText('开户行');
+    // The seller's card: the bank (not the account name) under "开户行", copied as shown.
+    await expect(detail.getByTestId('seller-card')).toContainText('开户行中国建设银行');
+    await tap(page, 'copy-bank');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('中国建设银行');
     await tap(page, 'copy-card-number');
-    await expect(page.getByTestId('message-bar-success')).toHaveText('复制成功');
+    await expect(page.getByTestId('message-bar-success').last()).toHaveText('复制成功');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe('中国建设银行');
     const cardNumber = await page.evaluate(() => navigator.clipboard.readText());
     await expect(detail.getByTestId('seller-card')).toContainText(cardNumber);
     expect(cardNumber).toMatch(/^\d{12,19}$/);
