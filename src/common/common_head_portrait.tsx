@@ -11,6 +11,8 @@ export interface CommonHeadPortraitOptions {
   nickname?: string;
   /** Used as passed, like the height. */
   width?: number;
+  /** Fade-in of a downloaded picture in milliseconds; long lists pass 0, the fades cost frames. */
+  transition?: number;
 }
 
 function defaultAvatar(width: number, height: number, radius: number, testID: string): ReactElement {
@@ -31,7 +33,7 @@ function defaultAvatar(width: number, height: number, radius: number, testID: st
 export function commonHeadPortrait(
   url: string,
   height: number,
-  { borderRadius = 0, nickname = '', width = 48 }: CommonHeadPortraitOptions = {},
+  { borderRadius = 0, nickname = '', width = 48, transition = 500 }: CommonHeadPortraitOptions = {},
 ): ReactElement {
   if (url !== '') {
     const radius = w(borderRadius);
@@ -40,7 +42,7 @@ export function commonHeadPortrait(
         url={url}
         style={{ width, height, borderRadius: radius }}
         contentFit="cover"
-        transition={500}
+        transition={transition}
         fallback={defaultAvatar(width, height, radius, 'head-portrait-fallback')}
         testID="head-portrait-image"
       />

@@ -29,7 +29,7 @@ export const OrderTabBar = observer(function OrderTabBar({ labels, tabs, testID 
             style={styles.tab}
             onPress={() => tabs.setTab(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`order-tab-${i}`}
           >
             <View style={styles.labelBox}>
@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   labelSelected: { color: Colors.badge, fontWeight: 'bold' },
   underline: { height: h(2), marginTop: h(4), backgroundColor: 'transparent', borderRadius: h(1) },
   underlineSelected: { backgroundColor: Colors.badge },
-  pager: { flex: 1, overflow: 'hidden', backgroundColor: Colors.page },
+  // A mouse drag across the pages swipes; it must not select their text on the way.
+  pager: { flex: 1, overflow: 'hidden', backgroundColor: Colors.page, userSelect: 'none' },
   strip: { flex: 1, flexDirection: 'row' },
   cardGap: { paddingHorizontal: w(12), paddingTop: h(12) },
 });

@@ -1,4 +1,6 @@
-import { assignColumns } from './staggered_grid';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import { assignColumns, clampRange, layoutColumns, StaggeredGrid } from './staggered_grid';
 
 describe('assignColumns', () => {
   it.each([
@@ -8,5 +10,50 @@ describe('assignColumns', () => {
     ['empty', [], []],
   ])('%s', (_name, heights, cols) => {
     expect(assignColumns(heights, 8)).toEqual(cols);
+  });
+});
+
+it('each card starts where its column ended, gap included', () => {
+  expect(layoutColumns([100, 50, 30, 80], 8)).toEqual({ cols: [0, 1, 1, 1], tops: [0, 0, 58, 96], ends: [108, 184] });
+});
+
+it.each([
+  ['inside the grid: kept', { top: 100, bottom: 400 }, 1000, { top: 100, bottom: 400 }],
+  ['past the end: moved up to show the tail', { top: 5000, bottom: 5300 }, 1000, { top: 700, bottom: 1000 }],
+  ['a grid shorter than the range: from the top', { top: 900, bottom: 1200 }, 200, { top: 0, bottom: 300 }],
+])('visible range %s', (_name, range, end, expected) => {
+  expect(clampRange(range, end)).toEqual(expected);
+});
+
+describe('StaggeredGrid with a visible range', () => {
+  const items = Array.from({ length: 40 }, (_, i) => i);
+  const grid = (range?: { top: number; bottom: number }) => (
+    <StaggeredGrid
+      testID="grid"
+      items={items}
+      keyOf={(i) => String(i)}
+      estimateRatio={1}
+      visibleRange={range}
+      renderItem={(i) => <Text testID={`card-${i}`}>{i}</Text>}
+    />
+  );
+  const layout = () =>
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 208, height: 0, x: 0, y: 0 } } });
+
+  beforeEach(() => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 1, fontScale: 1 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('builds only the cards that reach into the range, and all of them without one', () => {
+    // Columns 100 wide with a gap of 8: each card is estimated 100 high, 108 with its gap.
+    const { rerender } = render(grid({ top: 1000, bottom: 1300 }));
+    layout();
+    const shown = () => items.filter((i) => screen.queryByTestId(`card-${i}`) !== null);
+    expect(shown()).toEqual([18, 19, 20, 21, 22, 23, 24, 25]);
+    rerender(grid({ top: 100000, bottom: 100300 }));
+    expect(shown()).toEqual([34, 35, 36, 37, 38, 39]);
+    rerender(grid());
+    expect(shown()).toHaveLength(40);
   });
 });

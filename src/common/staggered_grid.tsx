@@ -9,6 +9,12 @@ export interface StaggeredGridProps<T> {
   /** Height assumed for a card not measured yet, as a share of the column width. */
   estimateRatio?: number;
   testID?: string;
+  /**
+   * The part of the grid on screen, in the grid's own coordinates, margins included. Given,
+   * only the cards that reach into it are built (long lists stay light); the columns keep
+   * their full height, so the scroll position does not move.
+   */
+  visibleRange?: { top: number; bottom: number };
 }
 
 /**
@@ -18,15 +24,37 @@ export interface StaggeredGridProps<T> {
  * grid works the same on phones and in the browser. It never scrolls by itself.
  */
 export function assignColumns(heights: readonly number[], gap: number): number[] {
+  return layoutColumns(heights, gap).cols;
+}
+
+/** `range` moved up so that it ends no lower than `end`, keeping its span. */
+export function clampRange(range: { top: number; bottom: number }, end: number): { top: number; bottom: number } {
+  const span = range.bottom - range.top;
+  const top = Math.min(range.top, Math.max(0, end - span));
+  return { top, bottom: top + span };
+}
+
+/** Column, top edge and the two column heights of cards of the given heights, laid out as above. */
+export function layoutColumns(heights: readonly number[], gap: number): { cols: number[]; tops: number[]; ends: number[] } {
   const ends = [0, 0];
-  return heights.map((height) => {
+  const tops: number[] = [];
+  const cols = heights.map((height) => {
     const col = ends[1] < ends[0] ? 1 : 0;
+    tops.push(ends[col]);
     ends[col] += height + gap;
     return col;
   });
+  return { cols, tops, ends };
 }
 
-export function StaggeredGrid<T>({ items, keyOf, renderItem, estimateRatio = 1.4, testID }: StaggeredGridProps<T>) {
+export function StaggeredGrid<T>({
+  items,
+  keyOf,
+  renderItem,
+  estimateRatio = 1.4,
+  testID,
+  visibleRange,
+}: StaggeredGridProps<T>) {
   const gap = w(8);
   const [width, setWidth] = useState(0);
   const heights = useRef(new Map<string, number>());
@@ -50,14 +78,19 @@ export function StaggeredGrid<T>({ items, keyOf, renderItem, estimateRatio = 1.4
   const columnWidth = width > 0 ? (width - gap) / 2 : 0;
   const keys = items.map((item, i) => keyOf(item, i));
   const estimate = columnWidth * estimateRatio;
-  const cols = assignColumns(
-    keys.map((k) => heights.current.get(k) ?? estimate),
-    gap,
-  );
+  const cardHeights = keys.map((k) => heights.current.get(k) ?? estimate);
+  const { cols, tops, ends } = layoutColumns(cardHeights, gap);
+  // A range past the end (the list got shorter under a kept scroll position) shows the tail.
+  const range = visibleRange && clampRange(visibleRange, Math.max(...ends));
   const columns: ReactElement[][] = [[], []];
+  // Where each column's first built card starts; cards above it are left out.
+  const skipped = [-1, -1];
   items.forEach((item, i) => {
     const key = keys[i];
-    columns[cols[i]].push(
+    const col = cols[i];
+    if (range && (tops[i] > range.bottom || tops[i] + cardHeights[i] < range.top)) return;
+    if (skipped[col] < 0) skipped[col] = tops[i];
+    columns[col].push(
       <View
         key={key}
         style={{ marginBottom: gap }}
@@ -76,8 +109,19 @@ export function StaggeredGrid<T>({ items, keyOf, renderItem, estimateRatio = 1.4
     >
       {width > 0 ? (
         <>
-          <View style={{ width: columnWidth, marginRight: gap }}>{columns[0]}</View>
-          <View style={{ width: columnWidth }}>{columns[1]}</View>
+          {[0, 1].map((col) => (
+            <View
+              key={col}
+              style={{
+                width: columnWidth,
+                marginRight: col === 0 ? gap : 0,
+                minHeight: visibleRange ? ends[col] : undefined,
+              }}
+            >
+              {visibleRange && skipped[col] > 0 ? <View style={{ height: skipped[col] }} /> : null}
+              {columns[col]}
+            </View>
+          ))}
         </>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../common/assets';
@@ -14,7 +14,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { ScreenStatusBar } from '../../platform/screen_status_bar';
-import { h, sp, w } from '../../platform/scale';
+import { h, screenHeight, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
@@ -67,6 +67,14 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   const c = page.seckillPageController;
   watchUpdates(c);
   const items = c.list.items;
+  // Only the cards within a screen or two of the visible part are built; the window moves in
+  // steps of a screen, so scrolling rebuilds the grid now and then, not on every event.
+  const viewport = screenHeight();
+  const step = Math.max(1, Math.round(viewport));
+  const [windowStep, setWindowStep] = useState(0);
+  const [gridTop, setGridTop] = useState(0);
+  const windowTop = windowStep * step - gridTop;
+  const visibleRange = { top: windowTop - viewport, bottom: windowTop + 3 * viewport };
   if (items.length === 0) {
     return (
       <View style={styles.fill}>
@@ -86,9 +94,10 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   return RefreshUtil.easyRefresh(
     [
       <StatusBanner key="banner" controller={c} />,
-      <View key="grid" style={styles.grid}>
+      <View key="grid" style={styles.grid} onLayout={(e) => setGridTop(e.nativeEvent.layout.y + h(16))}>
         <StaggeredGrid
           testID="seckill-grid"
+          visibleRange={visibleRange}
           items={items}
           keyOf={(item, i) => String(item.id ?? `i${i}`)}
           renderItem={(item) => <SeckillCard item={item} page={page} />}
@@ -100,7 +109,10 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
         fireAndForget(c.onloadSeckillList(), '加载更多抢购商品');
         return Promise.resolve();
       },
-      onScroll: (y) => c.onScroll(y),
+      onScroll: (y) => {
+        c.onScroll(y);
+        setWindowStep(Math.floor(Math.max(0, y) / step));
+      },
     },
   );
 });
@@ -155,7 +167,7 @@ const SeckillCard = memo(function SeckillCard({ item, page }: { item: SeckillGoo
   const side = w(167);
   return (
     <View style={styles.card} testID={`seckill-card-${String(item.id)}`}>
-      {commonHeadPortrait(textOf(item.image), side, { width: side, borderRadius: 16 })}
+      {commonHeadPortrait(textOf(item.image), side, { width: side, borderRadius: 16, transition: 0 })}
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle}>{textOf(item.title, 'null')}</Text>
         <Text style={styles.priceRow}>
