@@ -23,16 +23,10 @@ async function openSaleWindow(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
-/**
- * The order list as a member reaches it: the personal tab's flash-sale orders. Until that
- * tab offers the entry there is no road to the list, and the test says so.
- */
+/** The order list as a member reaches it: the personal tab's flash-sale orders. */
 async function openSeckillOrders(page: Page): Promise<void> {
   await tap(page, 'tab-3');
   await expect(page.getByTestId('my-page')).toBeVisible();
-  await page.waitForTimeout(300);
-  const entry = page.getByTestId('my-seckill-orders-all');
-  test.skip((await entry.count()) === 0, 'the personal tab offers no flash-sale order entry yet');
   await tap(page, 'my-seckill-orders-all');
   await expect(page.getByTestId('seckill-order-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

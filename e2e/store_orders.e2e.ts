@@ -9,7 +9,7 @@ async function openStoreOrders(page: Page, devserver: DevServer): Promise<void> 
   await startLoggedIn(page, await memberToken(devserver));
   await tap(page, 'tab-3');
   await expect(page.getByTestId('my-page')).toBeVisible();
-  await tap(page, 'my-store-orders');
+  await tap(page, 'my-store-orders-all');
   await expect(page.getByTestId('store-order-page')).toBeVisible();
   await expect(page.getByTestId('order-tab-page-0').getByTestId(`store-order-${UNPAID}`)).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -70,8 +70,11 @@ test('a cancelled payment stays on the payment screen and reloads nothing', asyn
   await tap(page, 'payment-sheet-cancel');
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
   await expect(page.getByTestId('store-order-pay-page')).toBeVisible();
-  await tap(page, 'app-bar-back');
+  await page.waitForTimeout(350);
+  await page.getByTestId('store-order-pay-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('store-order-pay-page')).toHaveCount(0);
   await expect(card.getByText('去支付')).toBeVisible();
+  expect(countRequests(devserver, /^GET \/order\/orders\?page=1&status=-1 /)).toBe(1);
 });
 
 test('cancel from the list: one request per double tap; the tab shown reloads, the others keep theirs', async ({
