@@ -11,15 +11,7 @@ import type { WechatResponse } from '../platform/wechat_types';
 import { SeckillOrderPayPageController } from './order_controller/seckill_order_pay_page_controller';
 import { PAY_TYPE_WECHAT, PayController, type PayBridges } from './pay_controller';
 
-jest.mock('./common_page_controller', () => {
-  const { Controller } = jest.requireActual('../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-    checkLogin = jest.fn(async () => false);
-  }
-  return { CommonPageController };
-});
+jest.mock('./common_page_controller');
 
 const WX_ORDER = {
   appid: 'wx-server',

@@ -10,15 +10,7 @@ import { CommonPageController } from '../common_page_controller';
 import { MyCommodityPageController } from './my_commodity_page_controller';
 import { PAY_ROUTE, ReplacementShelfPageController } from './replacement_shelf_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-    checkLogin = jest.fn(async () => false);
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
 let server: TestServer;
 let fakes: HttpFakes;

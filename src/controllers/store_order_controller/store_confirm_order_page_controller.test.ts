@@ -6,15 +6,7 @@ import { AddressItem } from '../../vo/common_vo/address_item';
 import { CommonPageController } from '../common_page_controller';
 import { StoreConfirmOrderPageController, STORE_ORDER_PAY_ROUTE } from './store_confirm_order_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-    checkLogin = jest.fn(async () => false);
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
 let server: TestServer;
 let fakes: HttpFakes;

@@ -6,15 +6,7 @@ import { StoreOrderDetailPage } from '../../views/order/store_order_detail_page'
 import { CommonPageController } from '../common_page_controller';
 import { StoreOrderPageController, STORE_ORDER_PAY_ROUTE } from './store_order_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-    checkLogin = jest.fn(async () => false);
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
 let server: TestServer;
 let fakes: HttpFakes;

@@ -9,15 +9,7 @@ import { CommonPageController } from '../common_page_controller';
 import { PAY_TYPE_WECHAT } from '../pay_controller';
 import { StoreOrderPayPageController } from './store_order_pay_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-    checkLogin = jest.fn(async () => false);
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
 let server: TestServer;
 let alipay: FakeAlipay;
