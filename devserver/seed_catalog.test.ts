@@ -8,9 +8,9 @@ const list = (reply: { json: { data?: unknown } }) => reply.json.data as Json[];
 
 describe('the catalogue', () => {
   it('has 60+ products, each with pictures and a SKU for every combination but the sold-out ones', () => {
-    const products = extendCatalog(buildProducts(), 64);
-    expect(products).toHaveLength(64);
-    expect(new Set(products.map((p) => p.id)).size).toBe(64);
+    const products = extendCatalog(buildProducts(), 96);
+    expect(products).toHaveLength(96);
+    expect(new Set(products.map((p) => p.id)).size).toBe(96);
     const skuIds = products.flatMap((p) => p.skus.map((k) => k.id));
     expect(new Set(skuIds).size).toBe(skuIds.length);
     for (const p of products) {
@@ -24,10 +24,10 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    [undefined, 64],
+    [undefined, 96],
     ['1000', 1000],
-    ['abc', 64],
-    ['0', 64],
+    ['abc', 96],
+    ['0', 96],
   ])('the size setting %s gives %i products', (value, size) => {
     expect(catalogSize(value === undefined ? {} : { [CATALOG_SIZE_SETTING]: value })).toBe(size);
   });
@@ -57,8 +57,8 @@ describe('browsing the served catalogue', () => {
       if (items.length === 0) break;
       seen.push(...items.map((p) => p.id as number));
     }
-    expect(seen).toHaveLength(64);
-    expect(new Set(seen).size).toBe(64);
+    expect(seen).toHaveLength(96);
+    expect(new Set(seen).size).toBe(96);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('browsing the served catalogue', () => {
     ['price', 'desc', (p: Json) => Number(p.price), -1],
   ])('orders by %s %s over all pages', async (orderType, sort, key, sign) => {
     const all: Json[] = [];
-    for (let page = 1; page <= 7; page++) all.push(...list(await products({ page, order_type: orderType, sort })));
+    for (let page = 1; page <= 10; page++) all.push(...list(await products({ page, order_type: orderType, sort })));
     const values = all.map(key);
     expect(values).toEqual([...values].sort((a, b) => sign * (a - b)));
   });

@@ -2,11 +2,11 @@ import type { Activity, Product } from './state';
 
 /** The setting that asks for a larger catalogue (the grid benchmark seeds 1,000 products). */
 export const CATALOG_SIZE_SETTING = 'DEVSERVER_PRODUCTS';
-export const DEFAULT_CATALOG_SIZE = 64;
+export const DEFAULT_CATALOG_SIZE = 96;
 const MAX_CATALOG_SIZE = 5000;
 
 /** The catalogue size from the environment; the default when unset or not a whole number. */
-export function catalogSize(env: NodeJS.ProcessEnv = process.env): number {
+export function catalogSize(env: Record<string, string | undefined> = process.env): number {
   const raw = env[CATALOG_SIZE_SETTING];
   const n = raw ? Number(raw) : NaN;
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_CATALOG_SIZE) : DEFAULT_CATALOG_SIZE;

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
+import { OneLineInput } from '../../common/one_line_input';
 import type { SearchPageController } from '../../controllers/home_controller/search_page_controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
@@ -32,8 +32,6 @@ export class SearchPage implements Page {
 
 function SearchView({ page }: { page: SearchPage }) {
   const insets = useSafeAreaInsets();
-  // The field shows the keyword the search will send.
-  const [text, setText] = useState(page.searchPageController.searchKeyword);
   return (
     <View style={styles.page} testID="search-page">
       <View style={[styles.bar, { paddingTop: insets.top + h(6) }]}>
@@ -42,21 +40,16 @@ function SearchView({ page }: { page: SearchPage }) {
           () => RouteManager.back(),
           { testID: 'search-back', highlightColor: 'transparent', hoverColor: 'transparent', style: styles.back },
         )}
+        {/* The field shows the keyword the search will send. */}
         <View style={styles.box}>
           <Image source={assetImage('assets/icons/icon_search.png')} style={{ width: w(16), height: w(16) }} />
-          <TextInput
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              page.onChanged(next);
-            }}
-            onSubmitEditing={() => page.search()}
-            placeholder="搜索商品"
-            placeholderTextColor={Colors.grey}
-            returnKeyType="search"
-            autoFocus
-            underlineColorAndroid="transparent"
-            style={styles.input}
+          <OneLineInput
+            initialText={page.searchPageController.searchKeyword}
+            hint="搜索商品"
+            onChanged={(next) => page.onChanged(next)}
+            onSubmitted={() => page.search()}
+            keepOwnText
+            style={{ marginLeft: w(8), fontSize: sp(14) }}
             testID="search-page-input"
           />
         </View>
@@ -85,7 +78,6 @@ const styles = StyleSheet.create({
     borderRadius: h(18),
     backgroundColor: Colors.white,
   },
-  input: { flex: 1, marginLeft: w(8), padding: 0, fontSize: sp(14), color: Colors.dark, outlineWidth: 0 },
   button: {
     marginLeft: w(10),
     height: h(32),
