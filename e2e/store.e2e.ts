@@ -96,3 +96,77 @@ test('a guest searches, sorts and opens a category', async ({ page }) => {
   await expect.poll(async () => (await gridTitles(page)).length).toBeGreaterThan(10);
   expect(requests.some((r) => r.includes('page=2') && r.includes('category_id=4'))).toBe(true);
 });
+
+test('a guest opens an activity list, a product, chooses options and is sent to log in', async ({ page }) => {
+  const requests = apiRequests(page);
+  await startAsGuest(page);
+  // The store block's pill hands on the fixed title.
+  await tap(page, 'activity-go-1');
+  await expect(page.getByTestId('activity-good-page')).toBeVisible();
+  await expect(page.getByTestId('common-app-bar').getByText('超值卖场')).toBeVisible();
+  await expect.poll(async () => (await gridTitles(page)).length).toBe(6);
+  expect(requests.at(-1)).toContain('activity_id=1');
+  await tap(page, 'sort-sales');
+  await expect.poll(async () => requests.at(-1)).toContain('order_type=sales&sort=asc');
+  await shot(page, 'store-activity');
+
+  // 新疆长绒棉四件套: two option groups, a SKU per combination.
+  await tap(page, 'good-card-13');
+  await expect(page.getByTestId('detail-body')).toBeVisible();
+  await expect(page.getByTestId('detail-title')).toHaveText('新疆长绒棉四件套');
+  await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+  await shot(page, 'store-detail');
+
+  // Buying without a choice says so and opens nothing.
+  await tap(page, 'detail-buy');
+  await expect(page.getByText('请选择规格')).toBeVisible();
+  await expect(page.getByTestId('spec-sheet')).toHaveCount(0);
+
+  await tap(page, 'detail-sku-row');
+  const sheet = page.getByTestId('spec-sheet');
+  await expect(sheet).toBeVisible();
+  await tap(page, 'spec-chip-26');
+  // One group chosen: no SKU yet.
+  await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+  await tap(page, 'spec-chip-29');
+  await expect(page.getByTestId('spec-chip-29-selected')).toBeVisible();
+  await expect(page.getByTestId('detail-spec-text')).toHaveText('奶咖色 / 1.8m床');
+  await tap(page, 'quantity-plus');
+  await tap(page, 'quantity-plus');
+  await expect(page.getByTestId('quantity-value')).toHaveText('3');
+  await tap(page, 'quantity-minus');
+  await expect(page.getByTestId('quantity-value')).toHaveText('2');
+  await shot(page, 'store-spec-sheet');
+
+  // The checkout needs a member: the guard sends a guest to log in.
+  await tap(page, 'sheet-buy');
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await shot(page, 'store-buy-login');
+});
+
+test.describe('a choice without a SKU', () => {
+  test('has no SKU and cannot be bought', async ({ page }) => {
+    await startAsGuest(page);
+    await tap(page, 'home-search');
+    await page.getByTestId('search-page-input').fill('净界珊瑚绒毛毯');
+    await page.getByTestId('search-page-input').press('Enter');
+    await tap(page, 'good-card-60');
+    await expect(page.getByTestId('detail-body')).toBeVisible();
+    await tap(page, 'detail-sku-row');
+    const chips = page.getByTestId('spec-sheet').locator('[data-testid^="spec-chip-"]');
+    await expect(chips.first()).toBeVisible();
+    const ids = await chips.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+    // The last colour with the last size is sold out: it has no SKU.
+    const colours = ids.slice(0, 3);
+    const sizes = ids.slice(3);
+    await tap(page, colours[0]);
+    await tap(page, sizes[0]);
+    await expect(page.getByTestId('detail-spec-text')).toHaveText('米白 / 小号');
+    await tap(page, colours[2]);
+    await tap(page, `${sizes[1]}`);
+    await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+    await tap(page, 'sheet-buy');
+    await expect(page.getByText('请选择规格')).toBeVisible();
+    await expect(page.getByTestId('spec-sheet')).toBeVisible();
+  });
+});
