@@ -6,8 +6,8 @@ export function skuKey(chosenSpecIds: readonly number[]): string {
 }
 
 /** The SKU whose key is `key` (the last one when several share it); undefined when none has it. */
-export function matchSku(skus: readonly SkuItem[] | undefined, key: string): SkuItem | undefined {
-  let found: SkuItem | undefined;
+export function matchSku<T extends Pick<SkuItem, 'spec_ids'>>(skus: readonly T[] | undefined, key: string): T | undefined {
+  let found: T | undefined;
   for (const sku of skus ?? []) if (sku.spec_ids === key) found = sku;
   return found;
 }
