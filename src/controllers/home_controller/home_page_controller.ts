@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { Loading } from '../../platform/loading';
@@ -29,6 +29,8 @@ export class HomePageController extends Controller {
   adverts: AdvertsItem[] = [];
   news: NewsItem[] = [];
   promises: PromisesItem[] = [];
+  /** Counts the load cycles that stored their lists; the sections above the grid follow it. */
+  cycleTick = 0;
 
   /** The first page of a load cycle that succeeded whole, handed to the paged list below. */
   private _cycleFirstPage: FeaturesListVo | undefined;
@@ -55,6 +57,7 @@ export class HomePageController extends Controller {
       adverts: observableRef,
       news: observableRef,
       promises: observableRef,
+      cycleTick: observable,
     });
   }
 
@@ -139,6 +142,7 @@ export class HomePageController extends Controller {
       this.adverts = adverts.value;
       this.news = news.value;
       this.promises = promises.value;
+      this.cycleTick++;
     });
     this.update();
     Loading.dismiss();

@@ -95,10 +95,13 @@ function HomeSearchBar({ page }: { page: HomePage }) {
   );
 }
 
-/** The sections, drawn from the controller's fields when it asks for an update. */
+/**
+ * The sections, drawn from the controller's fields after each stored load cycle. A page of
+ * recommended products redraws the grid alone, so a long grid does not draw the whole tab again.
+ */
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
-  watchUpdates(c);
+  void c.cycleTick;
   const sections = untracked(() => homeSections(c));
   if (!sections) return <View style={{ flex: 1 }} testID="home-body-empty" />;
   return RefreshUtil.easyRefresh(sections, {
@@ -106,6 +109,12 @@ const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
     onRefresh: async () => page.initPageDate(),
     onLoad: async () => fireAndForget(c.onloadFeaturesList(), '加载推荐商品'),
   });
+});
+
+/** The recommended products, drawn again on every update of the controller. */
+const HomeGoods = observer(function HomeGoods({ controller }: { controller: HomePageController }) {
+  watchUpdates(controller);
+  return <GoodItemArr items={untracked(() => controller.featureList.items)} />;
 });
 
 function gap(key: string, height: number): ReactElement {
@@ -134,7 +143,7 @@ function homeSections(c: HomePageController): ReactElement[] | undefined {
       <View style={styles.notice}>
         <HtmlContent html={textOf(meta?.notification)} tagsStyles={NOTICE_STYLES} contentWidth={w(343 - 24)} />
       </View>
-      <GoodItemArr items={goods} />
+      <HomeGoods controller={c} />
     </View>,
     gap('bottom', 32),
   ];
