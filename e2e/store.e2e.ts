@@ -12,6 +12,19 @@ function apiRequests(page: Page): string[] {
   return seen;
 }
 
+/** Waits until the pictures on screen are drawn (the picture cache answers a moment later). */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="head-portrait-image"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+      })
+      .every((el) => el.tagName === 'IMG' || el.querySelector('img')),
+  );
+  await page.waitForTimeout(600);
+}
+
 async function startAsGuest(page: Page): Promise<void> {
   await acceptTermsBeforeStart(page);
   await page.goto('/');
@@ -24,6 +37,7 @@ test('a guest browses the home tab', async ({ page }) => {
   await startAsGuest(page);
   await expect(page.getByTestId('home-categories').getByText('食品生鲜')).toBeVisible();
   await expect(page.getByTestId('news-ticker')).toBeVisible();
+  await picturesDrawn(page);
   await shot(page, 'store-home');
   const home = requests.filter((r) => !r.startsWith('/system/versions'));
   expect(home.sort()).toEqual(
@@ -37,10 +51,27 @@ test('a guest browses the home tab', async ({ page }) => {
       '/system/promises',
     ].sort(),
   );
-  await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 900));
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 700);
+  await picturesDrawn(page);
   await shot(page, 'store-home-activities');
-  await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 2000));
+  await page.mouse.wheel(0, 900);
+  await picturesDrawn(page);
   await shot(page, 'store-home-goods');
+
+  // Load-more at the end of the home list asks page 2 of the recommended products, once.
+  for (let i = 0; i < 10 && !requests.some((r) => r === '/activity/features?page=2'); i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
+  expect(requests.filter((r) => r.startsWith('/activity/features'))).toEqual([
+    '/activity/features?page=1',
+    '/activity/features?page=2',
+  ]);
+
+  // The bell shows the customer-service tab.
+  await tap(page, 'home-notice');
+  await expect(page.getByTestId('home-page')).toBeHidden();
 });
 
 /** The texts of the grid's cards (column by column). */
@@ -62,6 +93,7 @@ test('a guest searches, sorts and opens a category', async ({ page }) => {
   await expect(page.getByTestId('search-input')).toHaveValue('茶');
   await expect.poll(async () => (await gridTitles(page)).length).toBeGreaterThan(0);
   for (const t of await gridTitles(page)) expect(t).toContain('茶');
+  await picturesDrawn(page);
   await shot(page, 'store-search-results');
 
   // 价格 twice: rising, then falling; 综合 keeps the falling arrow.
@@ -108,6 +140,7 @@ test('a guest opens an activity list, a product, chooses options and is sent to 
   expect(requests.at(-1)).toContain('activity_id=1');
   await tap(page, 'sort-sales');
   await expect.poll(async () => requests.at(-1)).toContain('order_type=sales&sort=asc');
+  await picturesDrawn(page);
   await shot(page, 'store-activity');
 
   // 新疆长绒棉四件套: two option groups, a SKU per combination.
@@ -115,6 +148,7 @@ test('a guest opens an activity list, a product, chooses options and is sent to 
   await expect(page.getByTestId('detail-body')).toBeVisible();
   await expect(page.getByTestId('detail-title')).toHaveText('新疆长绒棉四件套');
   await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+  await picturesDrawn(page);
   await shot(page, 'store-detail');
 
   // Buying without a choice says so and opens nothing.
