@@ -1,3 +1,4 @@
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
 // Home tab benchmark (not a test): `node scripts/bench-home.mjs` after `npx expo export --platform web --output-dir dist`.
 // Prints: the API requests of a cold start (each should come once), the picture requests of a
 // second visit (should be none: the picture cache answers), page load to home fully drawn on

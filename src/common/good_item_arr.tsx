@@ -18,7 +18,7 @@ const CARD_WIDTH = 167;
 export const GoodCard = memo(function GoodCard({ item }: { item: GoodItem }) {
   const size = w(CARD_WIDTH);
   return InkWellUtil.shakeProofInkWell(
-    <View style={{ width: size, backgroundColor: Colors.white, borderRadius: w(8), overflow: 'hidden' }}>
+    <View style={{ width: size, backgroundColor: Colors.white, borderRadius: w(8) }}>
       {commonHeadPortrait(textOf(item.thumbnail), size, { width: size, borderRadius: 8 })}
       <View style={{ paddingHorizontal: w(8), paddingTop: w(8), paddingBottom: w(10) }}>
         <Text numberOfLines={2} style={{ fontSize: sp(14), lineHeight: sp(20), color: '#1F1F1F' }}>
