@@ -118,6 +118,7 @@ test('a guest searches, sorts and opens a category', async ({ page }) => {
   await page.getByTestId('search-input').press('Enter');
   await expect.poll(async () => requests.at(-1)).toContain('keyword=&');
   await expect.poll(async () => (await gridTitles(page)).length).toBe(10);
+  await picturesDrawn(page);
   await shot(page, 'store-category');
   // Load-more at the end of the list asks page 2 and appends it.
   await page.mouse.move(187, 600);
