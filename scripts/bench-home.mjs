@@ -7,13 +7,18 @@ import { launch, newPhoneContext, phonePage, startDevserver } from './bench_comm
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-/** Resolves with ms from navigation start until the home tab and every picture of its first screen are drawn. */
+/**
+ * Ms from navigation start until the home tab and every picture of its first screen are
+ * drawn; `sections` is when its sections (text and boxes) were first drawn.
+ */
 async function fullyDrawn(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
+        let sections;
         const drawn = () => {
           if (!document.querySelector('[data-testid="home-good-things"]')) return false;
+          sections ??= performance.now();
           const vh = window.innerHeight;
           // Every picture box on the first screen holds a loaded picture.
           const boxes = [...document.querySelectorAll('[data-testid="head-portrait-image"]')].filter((el) => {
@@ -29,7 +34,7 @@ async function fullyDrawn(page) {
             imgs.every((img) => img.complete && img.naturalWidth > 0)
           );
         };
-        const poll = () => (drawn() ? resolve(performance.now()) : requestAnimationFrame(poll));
+        const poll = () => (drawn() ? resolve({ sections, pictures: performance.now() }) : requestAnimationFrame(poll));
         poll();
       }),
   );
@@ -80,7 +85,9 @@ try {
   console.log('Cold start API requests (path: times):');
   for (const [p, n] of Object.entries(counts)) console.log(`  ${p}: ${n}`);
   console.log(`  ${cold.length} requests, ${Object.keys(counts).length} distinct, ${coldImages} picture downloads`);
-  console.log(`Second visit: ${warmImages} picture requests reached the server (drawn at ${warmMs.toFixed(0)} ms)`);
+  console.log(
+    `Second visit: ${warmImages} picture requests reached the server (sections ${warmMs.sections.toFixed(0)} ms, pictures ${warmMs.pictures.toFixed(0)} ms)`,
+  );
 
   const loopback = [coldMs];
   for (let i = 1; i < RUNS; i++) {
@@ -90,7 +97,10 @@ try {
     loopback.push(await fullyDrawn(p));
     await ctx.close();
   }
-  console.log(`Page load to home fully drawn, loopback, cold: ${loopback.map((t) => t.toFixed(0)).join(', ')} ms (aim < 800)`);
+  console.log(
+    `Page load to home fully drawn, loopback, cold: ${loopback.map((t) => t.pictures.toFixed(0)).join(', ')} ms (aim < 800); ` +
+      `sections drawn at ${loopback.map((t) => t.sections.toFixed(0)).join(', ')} ms`,
+  );
 
   const throttled = [];
   for (let i = 0; i < RUNS; i++) {
@@ -113,7 +123,8 @@ try {
   }
   console.log(
     `Throttled (150 ms RTT, 1.6 Mbps, 4x CPU), cold: LCP ${throttled.map((t) => t.lcpMs.toFixed(0)).join(', ')} ms (aim < 2500); ` +
-      `fully drawn ${throttled.map((t) => t.drawnMs.toFixed(0)).join(', ')} ms`,
+      `sections ${throttled.map((t) => t.drawnMs.sections.toFixed(0)).join(', ')} ms, ` +
+      `fully drawn ${throttled.map((t) => t.drawnMs.pictures.toFixed(0)).join(', ')} ms`,
   );
 } finally {
   await browser.close();
