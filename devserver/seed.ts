@@ -10,6 +10,7 @@ import type {
 } from './state';
 import { HUB_ARTICLES } from './seed_hub';
 import { replacementOrderSeed } from './seed_consign';
+import { catalogActivities, catalogFeatures, extendCatalog } from './seed_catalog';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -183,7 +184,7 @@ const TEAM_NAMES = [
   '朱琳',
 ];
 
-function buildProducts(): Product[] {
+export function buildProducts(): Product[] {
   let specId = 0;
   let skuId = 0;
   return PRODUCTS.map(([title, categoryId, price, market, sales, groups], i) => {
@@ -421,7 +422,7 @@ export function defaultSeed(now: number): SeedData {
     })),
   ];
 
-  const products = buildProducts();
+  const products = extendCatalog(buildProducts());
   const line = (id: number, productId: number, quantity: number, skuIndex = 0): OrderLine => {
     const p = products[productId - 1];
     const sku = p.skus[skuIndex % p.skus.length];
@@ -625,7 +626,7 @@ export function defaultSeed(now: number): SeedData {
       { title: '七天无理由', image: 'promise-3' },
       { title: '售后无忧', image: 'promise-4' },
     ],
-    activities: [
+    activities: catalogActivities([
       { id: 1, type: 1, title: '超值好店', image: 'activity-1', productIds: [1, 2, 5, 6, 9, 13] },
       { id: 2, type: 2, title: '限时特惠', image: 'activity-2', productIds: [17, 18, 20, 23, 28] },
       {
@@ -635,8 +636,8 @@ export function defaultSeed(now: number): SeedData {
         image: 'activity-3',
         productIds: [14, 15, 16, 19, 22, 24, 25, 26, 27, 29, 30, 31],
       },
-    ],
-    features: [1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 27],
+    ], products),
+    features: catalogFeatures([1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 27], products),
     notification: '<p>新人专享：注册即送<span style="color:#FF6A18">50元</span>购物金，全场满99包邮</p>',
     storeOrders,
     seckillProducts,

@@ -23,6 +23,14 @@ describe('commonSearchBar', () => {
     expect(onSubmitted.mock.calls).toEqual([[''], ['手机']]);
   });
 
+  it('opens with the keyword its next search sends', () => {
+    const onSubmitted = jest.fn();
+    render(commonSearchBar(new CommonPageController(), () => {}, onSubmitted, { initialText: '茶' }));
+    expect(screen.getByTestId('search-input').props.value).toBe('茶');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(onSubmitted.mock.calls).toEqual([['茶']]);
+  });
+
   it.each([
     [true, 1],
     [false, 2],

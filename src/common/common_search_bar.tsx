@@ -9,6 +9,11 @@ import { assetImage } from './assets';
 import { Colors } from './colors';
 import { OneLineInput } from './one_line_input';
 
+export interface CommonSearchBarOptions {
+  /** The text the field opens with: the keyword the next search sends. */
+  initialText?: string;
+}
+
 /**
  * The search bar of the product lists. Its text lives as long as the bar does. The bell
  * closes the list and selects the service tab of whichever shell is underneath.
@@ -17,6 +22,7 @@ export function commonSearchBar(
   commonPageController: CommonPageController,
   onChanged: (text: string) => unknown,
   onSubmitted: (text: string) => unknown,
+  { initialText = '' }: CommonSearchBarOptions = {},
 ): ReactElement {
   return (
     <View
@@ -42,7 +48,7 @@ export function commonSearchBar(
       >
         <Image source={assetImage('assets/icons/icon_search.png')} style={{ width: w(16), height: w(16) }} />
         <OneLineInput
-          initialText=""
+          initialText={initialText}
           hint="搜索商品"
           onChanged={onChanged}
           onSubmitted={onSubmitted}

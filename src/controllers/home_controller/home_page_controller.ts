@@ -1,4 +1,156 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { Loading } from '../../platform/loading';
+import { PagedList } from '../../utils/paged_list';
+import type { GoodItem } from '../../vo/common_vo/good_item';
+import {
+  FeaturesListVo,
+  type ActivitiesItem,
+  type AdvertsItem,
+  type BannerItem,
+  type CategoiresItem,
+  type NewsItem,
+  type PromisesItem,
+} from '../../vo/home_vo';
 
-/** The home tab's lists. */
-export class HomePageController extends Controller {}
+/** The `data` list of a whole-list reply; a failed call or a reply without `data` fails. */
+async function dataOf<T>(call: Promise<{ data?: T[] } | undefined>): Promise<T[]> {
+  const reply = await call;
+  if (!reply?.data) throw new Error('没有数据');
+  return reply.data;
+}
+
+/** The home tab's seven lists; the recommended products are paged. */
+export class HomePageController extends Controller {
+  categories: CategoiresItem[] = [];
+  bannerImages: string[] = [];
+  activities: ActivitiesItem[] = [];
+  adverts: AdvertsItem[] = [];
+  news: NewsItem[] = [];
+  promises: PromisesItem[] = [];
+  /** Counts the load cycles that stored their lists; the sections above the grid follow it. */
+  cycleTick = 0;
+
+  /** The first page of a load cycle that succeeded whole, handed to the paged list below. */
+  private _cycleFirstPage: FeaturesListVo | undefined;
+
+  /**
+   * The recommended products. Page 1 only ever comes from a load cycle that succeeded whole;
+   * further pages are asked by load-more.
+   */
+  readonly featureList = new PagedList<GoodItem, FeaturesListVo>((page) => {
+    if (page === 1) {
+      const first = this._cycleFirstPage;
+      this._cycleFirstPage = undefined;
+      return Promise.resolve(first);
+    }
+    return HttpUtilService.getFeaturesList(page);
+  });
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      categories: observableRef,
+      bannerImages: observableRef,
+      activities: observableRef,
+      adverts: observableRef,
+      news: observableRef,
+      promises: observableRef,
+      cycleTick: observable,
+    });
+  }
+
+  /** The recommended products held, with the notice, header picture and paging of the last cycle. */
+  get features(): FeaturesListVo {
+    const vo = new FeaturesListVo();
+    vo.data = this.featureList.items;
+    vo.meta = this.featureList.meta;
+    return vo;
+  }
+
+  /** The page of recommended products last asked for. */
+  get featuresPage(): number {
+    return this.featureList.page;
+  }
+
+  getCategoiresList(): Promise<CategoiresItem[]> {
+    return dataOf(HttpUtilService.getCategoiresList());
+  }
+
+  getBannersList(): Promise<BannerItem[]> {
+    return dataOf(HttpUtilService.getBannersList());
+  }
+
+  getActivitiesList(): Promise<ActivitiesItem[]> {
+    return dataOf(HttpUtilService.getActivitiesList());
+  }
+
+  getAdvertsList(): Promise<AdvertsItem[]> {
+    return dataOf(HttpUtilService.getAdvertsList());
+  }
+
+  getNewsList(): Promise<NewsItem[]> {
+    return dataOf(HttpUtilService.getNewsList());
+  }
+
+  getPromisesList(): Promise<PromisesItem[]> {
+    return dataOf(HttpUtilService.getPromisesList());
+  }
+
+  async getFeaturesList(): Promise<FeaturesListVo> {
+    const reply = await HttpUtilService.getFeaturesList(1);
+    if (!reply?.data) throw new Error('没有数据');
+    return reply;
+  }
+
+  /**
+   * One load cycle: the seven lists together under the overlay. Nothing is stored unless all
+   * seven succeed; then everything is replaced at once. Resolves true when stored.
+   */
+  async initPageDate(): Promise<boolean> {
+    Loading.show();
+    const [categories, banners, activities, adverts, features, news, promises] = await Promise.allSettled([
+      this.getCategoiresList(),
+      this.getBannersList(),
+      this.getActivitiesList(),
+      this.getAdvertsList(),
+      this.getFeaturesList(),
+      this.getNewsList(),
+      this.getPromisesList(),
+    ]);
+    if (
+      categories.status !== 'fulfilled' ||
+      banners.status !== 'fulfilled' ||
+      activities.status !== 'fulfilled' ||
+      adverts.status !== 'fulfilled' ||
+      features.status !== 'fulfilled' ||
+      news.status !== 'fulfilled' ||
+      promises.status !== 'fulfilled'
+    ) {
+      Loading.dismiss();
+      return false;
+    }
+    // The grid starts again at the first page; a load-more still out belongs to the old list.
+    this._cycleFirstPage = features.value;
+    await this.featureList.reload();
+    runInAction(() => {
+      this.categories = categories.value;
+      // A banner without a picture has nothing to show in the carousel.
+      this.bannerImages = banners.value.flatMap((b) => (b.image ? [b.image] : []));
+      this.activities = activities.value;
+      this.adverts = adverts.value;
+      this.news = news.value;
+      this.promises = promises.value;
+      this.cycleTick++;
+    });
+    this.update();
+    Loading.dismiss();
+    return true;
+  }
+
+  /** The next page of recommended products, while fewer are held than the total. */
+  async onloadFeaturesList(): Promise<void> {
+    if (await this.featureList.loadMore()) this.update();
+  }
+}

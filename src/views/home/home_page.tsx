@@ -1,10 +1,34 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import { CommonPageController } from '../../controllers/common_page_controller';
+import { useEffect, type ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MixedStyleRecord } from 'react-native-render-html';
+import { assetImage } from '../../common/assets';
+import { Colors } from '../../common/colors';
+import { commonHeadPortrait } from '../../common/common_head_portrait';
+import { CommonSwiper } from '../../common/common_swiper';
+import { GoodItemArr } from '../../common/good_item_arr';
+import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { HomePageController } from '../../controllers/home_controller/home_page_controller';
 import { SearchPageController } from '../../controllers/home_controller/search_page_controller';
+import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
+import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
+import { h, sp, w } from '../../platform/scale';
+import { InkWellUtil } from '../../utils/ink_well_util';
+import { RefreshUtil } from '../../utils/refresh_util';
+import { ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
+import { textOf } from '../../utils/text_util';
+import { HtmlContent } from '../article/html_content';
+import { activitiesBody } from './home_activities';
+import { NewsTicker } from './news_ticker';
+import { SEARCH_RECORD_ROUTE } from './search_page';
+
+export const SEARCH_ROUTE = '/commonPage/searchPage';
+
+const NOTICE_STYLES: MixedStyleRecord = { body: { margin: 0, padding: 0 }, p: { margin: 0 } };
 
 /** The home tab; both tab shells build it once and keep it. */
 export class HomePage implements Page {
@@ -21,12 +45,197 @@ export class HomePage implements Page {
   build() {
     return <HomeView page={this} />;
   }
+
+  /** A load cycle of the seven lists; nobody waits for it. */
+  initPageDate(): void {
+    fireAndForget(this.homePageController.initPageDate(), '加载首页');
+  }
+
+  /** The bell: the service tab of whichever shell shows. */
+  openService(): void {
+    const common = this.commonPageController;
+    common.setCurrentIndex(common.isReview ? 1 : 2);
+  }
 }
 
-const HomeView = observer(function HomeView({ page: _page }: { page: HomePage }) {
-  return <View style={styles.page} testID="home-page" />;
+function HomeView({ page }: { page: HomePage }) {
+  useEffect(() => {
+    page.initPageDate();
+  }, [page]);
+  return (
+    <View style={styles.page} testID="home-page">
+      <HomeSearchBar page={page} />
+      <ScrollConfigurationCommon>
+        <HomeBody page={page} />
+      </ScrollConfigurationCommon>
+    </View>
+  );
+}
+
+function HomeSearchBar({ page }: { page: HomePage }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.searchRow, { paddingTop: insets.top, height: insets.top + h(40) }]}>
+      <View style={{ flex: 1 }}>
+        {InkWellUtil.shakeProofInkWell(
+          <View style={styles.searchBox}>
+            <Image source={assetImage('assets/icons/icon_search.png')} style={{ width: w(16), height: w(16) }} />
+            <Text style={{ marginLeft: w(8), fontSize: sp(14), color: Colors.grey }}>关键字搜索</Text>
+          </View>,
+          () => RouteManager.toNamed(SEARCH_ROUTE),
+          { testID: 'home-search', style: { borderRadius: h(16) } },
+        )}
+      </View>
+      {InkWellUtil.shakeProofInkWell(
+        <Image source={assetImage('assets/icons/icon_notice.png')} style={{ width: w(24), height: w(24) }} />,
+        () => page.openService(),
+        { testID: 'home-notice', style: { marginLeft: w(12) } },
+      )}
+    </View>
+  );
+}
+
+/**
+ * The sections, drawn from the controller's fields after each stored load cycle. A page of
+ * recommended products redraws the grid alone, so a long grid does not draw the whole tab again.
+ */
+const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
+  const c = page.homePageController;
+  void c.cycleTick;
+  const sections = untracked(() => homeSections(c));
+  if (!sections) return <View style={{ flex: 1 }} testID="home-body-empty" />;
+  return RefreshUtil.easyRefresh(sections, {
+    // Both close at once; the lists are drawn when their replies are in.
+    onRefresh: async () => page.initPageDate(),
+    onLoad: async () => fireAndForget(c.onloadFeaturesList(), '加载推荐商品'),
+  });
 });
 
+/** The recommended products, drawn again on every update of the controller. */
+const HomeGoods = observer(function HomeGoods({ controller }: { controller: HomePageController }) {
+  watchUpdates(controller);
+  return <GoodItemArr items={untracked(() => controller.featureList.items)} />;
+});
+
+function gap(key: string, height: number): ReactElement {
+  return <View key={key} style={{ height: w(height) }} />;
+}
+
+/** Undefined while no recommended product is held: the body stays empty then. */
+function homeSections(c: HomePageController): ReactElement[] | undefined {
+  const goods = c.featureList.items;
+  if (goods.length === 0) return undefined;
+  const meta = c.featureList.meta;
+  return [
+    gap('top', 8),
+    <View key="banners">{CommonSwiper.buildSwiper(c.bannerImages)}</View>,
+    adBar(c.news.map((n) => textOf(n.title))),
+    promisesBody(c),
+    gap('before-categories', 16),
+    kingKongBody(c),
+    ...activitiesBody(c.activities),
+    gap('before-adverts', 16),
+    advertsBody(c),
+    <View key="good-things" testID="home-good-things">
+      <View style={{ height: w(56), alignItems: 'center', justifyContent: 'center' }}>
+        {commonHeadPortrait(textOf(meta?.image), w(16), { width: w(172) })}
+      </View>
+      <View style={styles.notice}>
+        <HtmlContent html={textOf(meta?.notification)} tagsStyles={NOTICE_STYLES} contentWidth={w(343 - 24)} />
+      </View>
+      <HomeGoods controller={c} />
+    </View>,
+    gap('bottom', 32),
+  ];
+}
+
+function adBar(titles: string[]): ReactElement {
+  return (
+    <View key="ad-bar" style={styles.adBar}>
+      <Image source={assetImage('assets/icons/icon_ad.png')} style={{ width: w(32), height: w(16), marginRight: w(8) }} />
+      <NewsTicker titles={titles} height={w(36)} color={Colors.dark} />
+    </View>
+  );
+}
+
+function promisesBody(c: HomePageController): ReactElement {
+  return (
+    <View key="promises" style={styles.promises} testID="home-promises">
+      {c.promises.map((p, i) => (
+        <View key={`${i}`} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {commonHeadPortrait(textOf(p.image), w(14), { width: w(14) })}
+          <Text style={{ marginLeft: w(4), fontSize: sp(12), color: '#787882' }}>{textOf(p.title)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The category cells: five to a row in the design width, filled from the left. */
+function kingKongBody(c: HomePageController): ReactElement {
+  return (
+    <View key="categories" style={styles.categories} testID="home-categories">
+      {c.categories.map((cat, i) => (
+        <View key={`${textOf(cat.id)}-${i}`} style={{ width: w(75), alignItems: 'center' }}>
+          {InkWellUtil.shakeProofInkWell(
+            <View style={{ width: w(70), height: w(70), alignItems: 'center', justifyContent: 'center' }}>
+              {commonHeadPortrait(textOf(cat.image), w(44), { width: w(44), borderRadius: 22 })}
+              <Text numberOfLines={1} style={{ marginTop: w(6), fontSize: sp(12), color: Colors.dark }}>
+                {textOf(cat.title)}
+              </Text>
+            </View>,
+            () => RouteManager.toNamed(SEARCH_RECORD_ROUTE, { category_id: cat.id }),
+            { testID: `home-category-${textOf(cat.id)}` },
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function advertsBody(c: HomePageController): ReactElement {
+  return (
+    <View key="adverts" style={{ paddingHorizontal: w(16) }} testID="home-adverts">
+      {c.adverts.map((a, i) => (
+        <View key={`${i}`} style={{ marginBottom: i < c.adverts.length - 1 ? w(8) : 0 }}>
+          {commonHeadPortrait(textOf(a.image), w(128), { width: w(343), borderRadius: 8 })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
+  page: { flex: 1, backgroundColor: Colors.page },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    backgroundColor: Colors.white,
+  },
+  searchBox: {
+    height: h(32),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(12),
+    borderRadius: h(16),
+    backgroundColor: '#F5F5F7',
+  },
+  adBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: w(16),
+    marginHorizontal: w(16),
+    paddingHorizontal: w(12),
+    borderRadius: w(8),
+    backgroundColor: Colors.white,
+  },
+  promises: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: w(16),
+    paddingHorizontal: w(16),
+  },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', rowGap: w(16) },
+  notice: { marginHorizontal: w(16), padding: w(12), borderRadius: w(8), backgroundColor: Colors.white },
 });

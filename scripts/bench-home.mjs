@@ -1,0 +1,132 @@
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
+// Home tab benchmark (not a test): `node scripts/bench-home.mjs` after `npx expo export --platform web --output-dir dist`.
+// Prints: the API requests of a cold start (each should come once), the picture requests of a
+// second visit (should be none: the picture cache answers), page load to home fully drawn on
+// loopback, and LCP with 150 ms round trips, 1.6 Mbps and 4x CPU throttling.
+import { launch, newPhoneContext, phonePage, startDevserver } from './bench_common.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+/**
+ * Ms from navigation start until the home tab and every picture of its first screen are
+ * drawn; `sections` is when its sections (text and boxes) were first drawn.
+ */
+async function fullyDrawn(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let sections;
+        const drawn = () => {
+          if (!document.querySelector('[data-testid="home-good-things"]')) return false;
+          sections ??= performance.now();
+          const vh = window.innerHeight;
+          // Every picture box on the first screen holds a loaded picture.
+          const boxes = [...document.querySelectorAll('[data-testid="head-portrait-image"]')].filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > 0 && r.top < vh && r.width > 0;
+          });
+          const imgs = [...document.querySelectorAll('img')].filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.top < vh && r.width > 0;
+          });
+          return (
+            boxes.every((b) => b.tagName === 'IMG' || b.querySelector('img')) &&
+            imgs.every((img) => img.complete && img.naturalWidth > 0)
+          );
+        };
+        const poll = () => (drawn() ? resolve({ sections, pictures: performance.now() }) : requestAnimationFrame(poll));
+        poll();
+      }),
+  );
+}
+
+async function lcp(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = e.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(last), 1500);
+      }),
+  );
+}
+
+const apiLines = (lines, from) =>
+  lines
+    .slice(from)
+    .map((l) => /^GET (\S+) \d+/.exec(l)?.[1])
+    .filter((p) => p && /^\/(system|product|activity)\//.test(p) && !p.startsWith('/system/versions'));
+const imageLines = (lines, from) => lines.slice(from).filter((l) => /^GET \/images\//.test(l)).length;
+
+const server = await startDevserver();
+const browser = await launch();
+try {
+  // Cold start, then a second visit in the same browser profile.
+  const context = await newPhoneContext(browser);
+  const page = await phonePage(context);
+  const coldFrom = server.lines.length;
+  await page.goto(server.url);
+  const coldMs = await fullyDrawn(page);
+  await page.waitForTimeout(1500);
+  const cold = apiLines(server.lines, coldFrom);
+  const counts = {};
+  for (const p of cold) counts[p] = (counts[p] ?? 0) + 1;
+  const coldImages = imageLines(server.lines, coldFrom);
+
+  const warmFrom = server.lines.length;
+  await page.reload();
+  const warmMs = await fullyDrawn(page);
+  await page.waitForTimeout(1500);
+  const warmImages = imageLines(server.lines, warmFrom);
+  await context.close();
+
+  console.log('Cold start API requests (path: times):');
+  for (const [p, n] of Object.entries(counts)) console.log(`  ${p}: ${n}`);
+  console.log(`  ${cold.length} requests, ${Object.keys(counts).length} distinct, ${coldImages} picture downloads`);
+  console.log(
+    `Second visit: ${warmImages} picture requests reached the server (sections ${warmMs.sections.toFixed(0)} ms, pictures ${warmMs.pictures.toFixed(0)} ms)`,
+  );
+
+  const loopback = [coldMs];
+  for (let i = 1; i < RUNS; i++) {
+    const ctx = await newPhoneContext(browser);
+    const p = await phonePage(ctx);
+    await p.goto(server.url);
+    loopback.push(await fullyDrawn(p));
+    await ctx.close();
+  }
+  console.log(
+    `Page load to home fully drawn, loopback, cold: ${loopback.map((t) => t.pictures.toFixed(0)).join(', ')} ms (aim < 800); ` +
+      `sections drawn at ${loopback.map((t) => t.sections.toFixed(0)).join(', ')} ms`,
+  );
+
+  const throttled = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await newPhoneContext(browser);
+    const p = await phonePage(ctx);
+    const cdp = await ctx.newCDPSession(p);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await p.goto(server.url, { timeout: 120_000 });
+    const drawnMs = await fullyDrawn(p);
+    const lcpMs = await lcp(p);
+    throttled.push({ drawnMs, lcpMs });
+    await ctx.close();
+  }
+  console.log(
+    `Throttled (150 ms RTT, 1.6 Mbps, 4x CPU), cold: LCP ${throttled.map((t) => t.lcpMs.toFixed(0)).join(', ')} ms (aim < 2500); ` +
+      `sections ${throttled.map((t) => t.drawnMs.sections.toFixed(0)).join(', ')} ms, ` +
+      `fully drawn ${throttled.map((t) => t.drawnMs.pictures.toFixed(0)).join(', ')} ms`,
+  );
+} finally {
+  await browser.close();
+  server.stop();
+}

@@ -1,0 +1,76 @@
+/* global window, fetch */
+// Shared by the benchmark scripts: the local API server on a free port and Debian's chromium.
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the local API server over the web export in dist/; `lines` collects its request log. */
+export async function startDevserver(env = {}) {
+  const port = await freePort();
+  const lines = [];
+  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: path.join(root, 'dist'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let buffered = '';
+  const take = (d) => {
+    buffered += String(d);
+    const parts = buffered.split('\n');
+    buffered = parts.pop();
+    lines.push(...parts);
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${url}/system/versions/latest`)).status < 500) break;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`devserver did not start:\n${lines.join('\n')}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return { url, lines, stop: () => child.kill('SIGTERM') };
+}
+
+export async function launch() {
+  const executablePath = execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+/** A phone-sized page whose terms are accepted, so start-up goes straight to the shell. */
+export async function phonePage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(() => window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true'));
+  return page;
+}
+
+export const newPhoneContext = (browser) =>
+  browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+
+export function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}

@@ -1,0 +1,138 @@
+import type { ReactElement } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { assetImage } from '../../common/assets';
+import { Colors } from '../../common/colors';
+import { commonHeadPortrait } from '../../common/common_head_portrait';
+import { GOOD_DETAIL_ROUTE } from '../../common/good_item_arr';
+import { RouteManager } from '../../platform/route_manager';
+import { sp, w } from '../../platform/scale';
+import { InkWellUtil } from '../../utils/ink_well_util';
+import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
+import { textOf } from '../../utils/text_util';
+import type { ActivitiesItem, ProductsItem } from '../../vo/home_vo';
+import { WarmGradient } from './warm_gradient';
+
+export const ACTIVITY_GOOD_ROUTE = '/commonPage/activityGoodPage';
+const RED_ORANGE = '#E94C17';
+
+function openProduct(p: ProductsItem): void {
+  void RouteManager.toNamed(GOOD_DETAIL_ROUTE, { goodId: p.id });
+}
+
+function openActivity(title: string, activity: ActivitiesItem): void {
+  void RouteManager.toNamed(ACTIVITY_GOOD_ROUTE, { title, activityId: activity.id });
+}
+
+function strip(children: ReactElement[]): ReactElement {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} {...noGlowScrollProps}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** Activity type 1: a warm card with the title, a "去抢购" pill and a white strip of products. */
+function storeBody(activity: ActivitiesItem, key: string): ReactElement {
+  const size = w(96);
+  return (
+    <View key={key} style={{ margin: w(16), borderRadius: w(12), overflow: 'hidden' }} testID={`activity-store-${textOf(activity.id)}`}>
+      <WarmGradient />
+      <View style={{ flexDirection: 'row', alignItems: 'center', height: w(52), paddingLeft: w(66), paddingRight: w(12) }}>
+        <Text numberOfLines={1} style={{ flex: 1, fontSize: sp(20), fontWeight: 'bold', color: RED_ORANGE }}>
+          {textOf(activity.title)}
+        </Text>
+        {InkWellUtil.shakeProofInkWell(
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: w(10),
+              height: w(24),
+              borderRadius: w(12),
+              backgroundColor: 'rgba(255, 255, 255, 0.7)',
+            }}
+          >
+            <Text style={{ fontSize: sp(12), color: RED_ORANGE }}>去抢购</Text>
+            <Image source={assetImage('assets/icons/icon_arrow_right_r.png')} style={{ width: w(12), height: w(12), marginLeft: w(2) }} />
+          </View>,
+          () => openActivity('超值卖场', activity),
+          { testID: `activity-go-${textOf(activity.id)}`, highlightColor: 'transparent', hoverColor: 'transparent', style: { borderRadius: w(12) } },
+        )}
+      </View>
+      <View style={{ position: 'absolute', left: w(16), top: 0 }} pointerEvents="none">
+        {commonHeadPortrait(textOf(activity.image), w(64), { width: w(40) })}
+      </View>
+      <View style={{ marginHorizontal: w(8), marginBottom: w(8), padding: w(8), borderRadius: w(8), backgroundColor: Colors.white }}>
+        {strip(
+          (activity.products ?? []).map((p, i) => (
+            <View key={`${textOf(p.id)}-${i}`} style={{ width: size, marginRight: w(8) }}>
+              {InkWellUtil.shakeProofInkWell(
+                <View>
+                  {commonHeadPortrait(textOf(p.thumbnail), size, { width: size, borderRadius: 6 })}
+                  <Text numberOfLines={2} style={{ height: sp(34), fontSize: sp(12), lineHeight: sp(17), marginTop: w(4), color: '#1F1F1F' }}>
+                    {textOf(p.title)}
+                  </Text>
+                  <Text numberOfLines={1} style={{ fontSize: sp(14), fontWeight: 'bold', color: Colors.orange }}>
+                    {`￥${textOf(p.price)}`}
+                  </Text>
+                </View>,
+                () => openProduct(p),
+                { testID: `activity-product-${textOf(p.id)}` },
+              )}
+            </View>
+          )),
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Activity type 2: the activity's picture, then a warm strip of small orange cards. */
+function timeLimit(activity: ActivitiesItem, key: string): ReactElement {
+  const size = w(80);
+  const width = w(343);
+  return (
+    <View key={key} style={{ marginHorizontal: w(16), marginTop: w(8) }} testID={`activity-limit-${textOf(activity.id)}`}>
+      {InkWellUtil.shakeProofInkWell(
+        commonHeadPortrait(textOf(activity.image), w(116), { width, borderRadius: 8 }),
+        () => openActivity('限时特价', activity),
+        { testID: `activity-picture-${textOf(activity.id)}` },
+      )}
+      <View style={{ borderBottomLeftRadius: w(10), borderBottomRightRadius: w(10), overflow: 'hidden', padding: w(8) }}>
+        <WarmGradient />
+        {strip(
+          (activity.products ?? []).map((p, i) => (
+            <View
+              key={`${textOf(p.id)}-${i}`}
+              style={{ width: size + w(12), marginRight: w(8), padding: w(6), borderRadius: w(8), backgroundColor: Colors.orange }}
+            >
+              {InkWellUtil.shakeProofInkWell(
+                <View>
+                  {commonHeadPortrait(textOf(p.thumbnail), size, { width: size, borderRadius: 6 })}
+                  <Text numberOfLines={2} style={{ height: sp(32), fontSize: sp(11), lineHeight: sp(16), marginTop: w(4), color: Colors.white }}>
+                    {textOf(p.title)}
+                  </Text>
+                  <Text numberOfLines={1} style={{ fontSize: sp(13), fontWeight: 'bold', color: Colors.white }}>
+                    {`￥${textOf(p.price)}`}
+                  </Text>
+                </View>,
+                () => openProduct(p),
+                { testID: `activity-product-${textOf(p.id)}`, highlightColor: Colors.orange, hoverColor: Colors.orange, splashColor: Colors.orange },
+              )}
+            </View>
+          )),
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One block per activity by its type; other types take no room. */
+export function activitiesBody(activities: readonly ActivitiesItem[]): ReactElement[] {
+  return activities.flatMap((a, i) => {
+    const key = `activity-${textOf(a.id)}-${i}`;
+    if (a.type === 1) return [storeBody(a, key)];
+    if (a.type === 2) return [timeLimit(a, key)];
+    return [];
+  });
+}

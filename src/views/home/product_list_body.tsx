@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+import { GoodItemArr } from '../../common/good_item_arr';
+import { watchUpdates, type Controller } from '../../platform/controller';
+import { w } from '../../platform/scale';
+import { RefreshUtil } from '../../utils/refresh_util';
+import type { PagedList } from '../../utils/paged_list';
+import type { GoodItem } from '../../vo/common_vo/good_item';
+import type { ProductsListVo } from '../../vo/product_vo';
+
+/**
+ * The load-more list of a product list (no pull-to-refresh): the grid of what is held, drawn
+ * again when the controller asks for an update.
+ */
+export const ProductListBody = observer(function ProductListBody({
+  controller,
+  list,
+  onLoad,
+}: {
+  controller: Controller;
+  list: PagedList<GoodItem, ProductsListVo>;
+  onLoad: () => void;
+}) {
+  watchUpdates(controller);
+  return RefreshUtil.easyRefresh(
+    [
+      <GoodItemArr key="grid" items={list.items} />,
+      <View key="gap" style={{ height: w(16) }} />,
+    ],
+    {
+      // The footer closes at once; the page is drawn when its reply comes.
+      onLoad: async () => onLoad(),
+    },
+  );
+});
