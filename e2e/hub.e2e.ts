@@ -307,12 +307,12 @@ test('team statistics and its members with load-more', async ({ page, devserver 
   const cards = page.getByTestId('member-card');
   await expect(cards).toHaveCount(10);
   await shot(page, 'hub-members');
-  await page.getByTestId('refresh-list').evaluate((el) => {
+  await page.getByTestId('space-statistics-detail-page').getByTestId('refresh-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
   await expect(cards).toHaveCount(14);
-  await page.getByTestId('refresh-list').evaluate((el) => {
+  await page.getByTestId('space-statistics-detail-page').getByTestId('refresh-list').evaluate((el) => {
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
     el.scrollTop = el.scrollHeight;

@@ -53,7 +53,7 @@ test.describe('sale window', () => {
     await shot(page, 'seckill-window-running');
 
     // Load-more at the end of the list asks page 2 without the overlay.
-    await page.getByTestId('refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.getByTestId('seckill-page').getByTestId('refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => lists).toContain('GET /seckill/holder/seckills?page=2');
     await expect(page.getByTestId('seckill-card-14')).toBeVisible();
     // Scrolled: the title bar is opaque.

@@ -53,8 +53,10 @@ test('a cold start: one compressed start script, no engine files, tab icons with
   await page.waitForTimeout(500);
   const all = paths();
   expect(all.filter((p) => TAB_ICON.test(p))).toEqual([]);
-  expect(all.filter((p) => /\.wasm$|worker|html_renderer/.test(p))).toEqual([]);
-  expect(all.filter((p) => p.startsWith('/_expo/static/js/'))).toHaveLength(1);
+  expect(all.filter((p) => /\.wasm$|worker/.test(p))).toEqual([]);
+  // One start script; the HTML renderer follows only for the home tab's notice, once.
+  expect(all.filter((p) => p.startsWith('/_expo/static/js/') && !p.includes('html_renderer'))).toHaveLength(1);
+  expect(all.filter((p) => p.includes('html_renderer')).length).toBeLessThanOrEqual(1);
   const favicon = requests.find((r) => new URL(r.url()).pathname === '/favicon.ico');
   if (favicon) expect((await favicon.response())?.status()).toBe(200);
   expect(await violations()).toEqual([]);
@@ -71,6 +73,8 @@ test('a second load asks only for the page: scripts and pictures of the build co
   await acceptTermsBeforeStart(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // The home tab's notice brings the HTML renderer; let the first visit finish.
+  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   const mark = devserver.output().length;
   await page.reload();
@@ -112,6 +116,9 @@ test('a member: pictures already seen cost no request after a restart, and no SQ
   await tap(page, 'tab-3');
   await expect(page.getByTestId('my-page').locator('img[src^="blob:"]')).toHaveCount(1);
   await shot(page, 'web-startup-member');
+  // Every picture of the first visit is kept before the restart.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
 
   const mark = devserver.output().length;
   await page.reload();

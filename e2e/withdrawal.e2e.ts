@@ -34,7 +34,7 @@ test('balances and records, with more records as the list is scrolled to its end
   await expect(records.first()).toContainText('4455');
   await shot(page, 'withdrawal-page');
   await records.last().scrollIntoViewIfNeeded();
-  await page.getByTestId('load-footer').scrollIntoViewIfNeeded();
+  await page.getByTestId('withdrawal-page').getByTestId('load-footer').scrollIntoViewIfNeeded();
   await expect(records).toHaveCount(12);
 });
 
