@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { RouteManager } from '../platform/route_manager';
@@ -7,7 +8,7 @@ import { textOf } from '../utils/text_util';
 import type { GoodItem } from '../vo/common_vo/good_item';
 import { Colors } from './colors';
 import { commonHeadPortrait } from './common_head_portrait';
-import { StaggeredGrid } from './staggered_grid';
+import { type GridWindow, StaggeredGrid } from './staggered_grid';
 
 export const GOOD_DETAIL_ROUTE = '/commonPage/goodDetailPage';
 
@@ -44,18 +45,31 @@ export const GoodCard = memo(function GoodCard({ item }: { item: GoodItem }) {
 
 /**
  * The store's two-column product grid. It shows the list as given (repeats included) and
- * takes the height of all its cards inside the screen's own scrolling list.
+ * takes the height of all its cards inside the screen's own scrolling list. Given the list's
+ * `gridWindow`, only the cards near the visible part are built; the grid tells the window where
+ * it sits in its parent (a host that nests it deeper adds its own offsets).
  */
-export function GoodItemArr({ items }: { items: readonly GoodItem[] }): ReactElement {
+export const GoodItemArr = observer(function GoodItemArr({
+  items,
+  gridWindow,
+}: {
+  items: readonly GoodItem[];
+  gridWindow?: GridWindow;
+}): ReactElement {
+  const padding = w(16);
   return (
-    <View style={{ paddingHorizontal: w(16), paddingTop: w(16) }}>
+    <View
+      style={{ paddingHorizontal: padding, paddingTop: padding }}
+      onLayout={gridWindow ? (e) => gridWindow.setOffset('grid', e.nativeEvent.layout.y + padding) : undefined}
+    >
       <StaggeredGrid
         items={items}
         // Repeats of one product are separate cards.
         keyOf={(item, i) => `${textOf(item.id)}-${i}`}
         renderItem={(item) => <GoodCard item={item} />}
         testID="good-item-arr"
+        visibleRange={gridWindow?.visibleRange}
       />
     </View>
   );
-}
+});

@@ -1,6 +1,7 @@
+import { observable, runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { w } from '../platform/scale';
+import { screenHeight, w } from '../platform/scale';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -45,6 +46,42 @@ export function layoutColumns(heights: readonly number[], gap: number): { cols: 
     return col;
   });
   return { cols, tops, ends };
+}
+
+/**
+ * Feeds a grid's `visibleRange` from the scroll offset of the list that holds it. The window
+ * moves in steps of a screen, so scrolling rebuilds the grid now and then, not on every
+ * event; it reaches a screen above and two below the visible part. Observable: a view that
+ * reads `visibleRange` in an observer is drawn again when the window moves.
+ */
+export class GridWindow {
+  private readonly _step = observable.box(0);
+  // Where the grid starts in the list's content, as the sum of nested offsets (a section's
+  // place in the list, the grid's place in the section, ...).
+  private readonly _offsets = observable.map<string, number>();
+
+  constructor(private readonly _viewport: () => number = screenHeight) {}
+
+  private get _stepSize(): number {
+    return Math.max(1, Math.round(this._viewport()));
+  }
+
+  onScroll(offsetY: number): void {
+    const step = Math.floor(Math.max(0, offsetY) / this._stepSize);
+    if (step !== this._step.get()) runInAction(() => this._step.set(step));
+  }
+
+  setOffset(part: string, y: number): void {
+    if (this._offsets.get(part) !== y) runInAction(() => this._offsets.set(part, y));
+  }
+
+  get visibleRange(): { top: number; bottom: number } {
+    const viewport = this._viewport();
+    let gridTop = 0;
+    this._offsets.forEach((y) => (gridTop += y));
+    const top = this._step.get() * this._stepSize - gridTop;
+    return { top: top - viewport, bottom: top + 3 * viewport };
+  }
 }
 
 export function StaggeredGrid<T>({
