@@ -103,6 +103,32 @@ describe('StoredImageCache', () => {
     expect(index.rows.get(A)!.lastUsedAt).toBeGreaterThan(index.rows.get(B)!.lastUsedAt);
   });
 
+  it('indexes a picture only once its bytes are kept, and not at all when keeping them failed', async () => {
+    const { index, bytes, start } = setup({ [A]: 10, [B]: 10 });
+    let keepA!: () => void;
+    const download = bytes.download.bind(bytes);
+    jest
+      .spyOn(bytes, 'download')
+      .mockImplementation(async (url) => {
+        const stored = (await download(url))!;
+        const kept =
+          url === A ? new Promise<void>((r) => (keepA = r)) : Promise.reject(new Error('quota exceeded'));
+        kept.catch(() => undefined);
+        return { ...stored, kept };
+      });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = start();
+    await cache.resolve(A);
+    await cache.resolve(B);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(index.rows.size).toBe(0);
+    keepA();
+    await cache.settled();
+    expect([...index.rows.keys()]).toEqual([A]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('keeps the bound when many pictures come in at once', async () => {
     const urls = ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'].map((p) => `https://img.test/${p}.png`);
     const { index, bytes, start } = setup(Object.fromEntries(urls.map((u) => [u, 300])), 1000);

@@ -30,8 +30,12 @@ export interface ImageIndex {
 
 /** Where the bytes are kept: the cache folder on phones, Cache Storage in a browser. */
 export interface ImageByteStore {
-  /** Downloads and keeps the picture; null when this store cannot keep it (draw it remotely). */
-  download(url: string): Promise<{ location: string; size: number } | null>;
+  /**
+   * Downloads and keeps the picture; null when this store cannot keep it (draw it remotely).
+   * A store that finishes writing after the bytes are drawable says so with `kept`; the
+   * picture is indexed only once that has resolved.
+   */
+  download(url: string): Promise<{ location: string; size: number; kept?: Promise<void> } | null>;
   has(location: string): Promise<boolean>;
   /** A uri an image view can load. */
   uriOf(location: string): Promise<string>;
@@ -202,6 +206,7 @@ export class StoredImageCache implements ImageCache {
     this._evictionLast = false;
     this._later('记录', async () => {
       try {
+        await stored.kept;
         await index.put({ url, location: stored.location, size: stored.size, fetchedAt: at, lastUsedAt: at });
       } finally {
         this._unindexed.delete(url);
