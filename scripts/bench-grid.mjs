@@ -14,6 +14,14 @@ try {
   const context = await newPhoneContext(browser);
   const page = await phonePage(context);
   page.on('crash', () => console.log('page crashed'));
+  // Products paged in, counted from the replies: the grid builds only the cards near the screen.
+  let held = 0;
+  page.on('response', async (res) => {
+    const u = new URL(res.url());
+    if (u.pathname !== '/activity/features' || !res.ok()) return;
+    const count = ((await res.json()).data ?? []).length;
+    held = u.searchParams.get('page') === '1' ? count : held + count;
+  });
   await page.goto(server.url);
   await page.waitForSelector('[data-testid="home-good-things"]');
   const cdp = await context.newCDPSession(page);
@@ -32,7 +40,6 @@ try {
     });
     window.__frames = frames;
   });
-  const cards = () => page.locator('[data-testid^="good-card-"]').count();
   /**
    * Scrolls the home list by `dy` pixels at a finger's speed (`speed` px/s), one step a frame.
    * Scrolling the list itself, not by mouse, so no hover follows the moving cards (a phone has none).
@@ -41,7 +48,7 @@ try {
     page.evaluate(
       ([distance, pxPerSecond]) =>
         new Promise((resolve) => {
-          const list = document.querySelector('[data-testid="refresh-list"]');
+          const list = document.querySelector('[data-testid="home-page"] [data-testid="refresh-list"]');
           let done = 0;
           let last = performance.now();
           const step = (t) => {
@@ -57,12 +64,10 @@ try {
       [dy, speed],
     );
   const started = Date.now();
-  let held = await cards();
   while (held < TARGET && Date.now() - started < LIMIT_MS) {
     await swipe(1200, 3000);
     // The next page is asked at the end of the list; give its reply a moment.
     await page.waitForTimeout(50);
-    held = await cards();
   }
   const paging = await page.evaluate(() => window.__frames.length);
   // Then up and down through the whole grid, everything paged in.

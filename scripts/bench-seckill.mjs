@@ -112,7 +112,8 @@ async function main() {
 
     await page.goto(url);
     await page.getByTestId('seckill-button').tap({ timeout: 60_000 });
-    const list = page.getByTestId('refresh-list');
+    // The home tab's list stays in the page under the sale's own.
+    const list = page.getByTestId('seckill-page').getByTestId('refresh-list');
     await list.waitFor({ timeout: 60_000 });
     await page.locator('[data-testid^="seckill-card-"]').first().waitFor({ timeout: 60_000 });
     const total = await page.evaluate(async (u) => {

@@ -1,4 +1,5 @@
-import { memo, type ReactElement } from 'react';
+import { reaction } from 'mobx';
+import { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { RouteManager } from '../platform/route_manager';
 import { sp, w } from '../platform/scale';
@@ -7,7 +8,7 @@ import { textOf } from '../utils/text_util';
 import type { GoodItem } from '../vo/common_vo/good_item';
 import { Colors } from './colors';
 import { commonHeadPortrait } from './common_head_portrait';
-import { StaggeredGrid } from './staggered_grid';
+import { type GridWindow, StaggeredGrid } from './staggered_grid';
 
 export const GOOD_DETAIL_ROUTE = '/commonPage/goodDetailPage';
 
@@ -42,19 +43,42 @@ export const GoodCard = memo(function GoodCard({ item }: { item: GoodItem }) {
   );
 });
 
+// Repeats of one product are separate cards.
+const goodKey = (item: GoodItem, i: number) => `${textOf(item.id)}-${i}`;
+// One function for every render, so cards kept on screen are not drawn again.
+const goodCard = (item: GoodItem) => <GoodCard item={item} />;
+
 /**
  * The store's two-column product grid. It shows the list as given (repeats included) and
- * takes the height of all its cards inside the screen's own scrolling list.
+ * takes the height of all its cards inside the screen's own scrolling list. Given the list's
+ * `gridWindow`, only the cards near the visible part are built; the grid tells the window where
+ * it sits in its parent (a host that nests it deeper adds its own offsets).
  */
-export function GoodItemArr({ items }: { items: readonly GoodItem[] }): ReactElement {
+export function GoodItemArr({ items, gridWindow }: { items: readonly GoodItem[]; gridWindow?: GridWindow }): ReactElement {
+  const padding = w(16);
+  const [range, setRange] = useState(() => gridWindow?.visibleRange);
+  // A moved window is drawn as a transition: React builds the new cards between frames, so the
+  // scroll that moved it goes on smoothly.
+  useEffect(() => {
+    if (!gridWindow) return undefined;
+    setRange(gridWindow.visibleRange);
+    return reaction(
+      () => gridWindow.visibleRange,
+      (next) => startTransition(() => setRange(next)),
+      { equals: (a, b) => a.top === b.top && a.bottom === b.bottom },
+    );
+  }, [gridWindow]);
   return (
-    <View style={{ paddingHorizontal: w(16), paddingTop: w(16) }}>
+    <View
+      style={{ paddingHorizontal: padding, paddingTop: padding }}
+      onLayout={gridWindow ? (e) => gridWindow.setOffset('grid', e.nativeEvent.layout.y + padding) : undefined}
+    >
       <StaggeredGrid
         items={items}
-        // Repeats of one product are separate cards.
-        keyOf={(item, i) => `${textOf(item.id)}-${i}`}
-        renderItem={(item) => <GoodCard item={item} />}
+        keyOf={goodKey}
+        renderItem={goodCard}
         testID="good-item-arr"
+        visibleRange={range}
       />
     </View>
   );

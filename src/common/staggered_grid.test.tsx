@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { autorun } from 'mobx';
 import { Dimensions, Text } from 'react-native';
-import { assignColumns, clampRange, layoutColumns, StaggeredGrid } from './staggered_grid';
+import { assignColumns, clampRange, GridWindow, layoutColumns, StaggeredGrid } from './staggered_grid';
 
 describe('assignColumns', () => {
   it.each([
@@ -55,5 +56,39 @@ describe('StaggeredGrid with a visible range', () => {
     expect(shown()).toEqual([34, 35, 36, 37, 38, 39]);
     rerender(grid());
     expect(shown()).toHaveLength(40);
+  });
+});
+
+describe('GridWindow', () => {
+  it('moves in steps of a screen, from a screen above to two below, in the grid\'s own coordinates', () => {
+    const win = new GridWindow(() => 800);
+    // The grid sits 300 down a section that starts 1000 down the list.
+    win.setOffset('section', 1000);
+    win.setOffset('grid', 300);
+    expect(win.visibleRange).toEqual({ top: -2100, bottom: 1100 });
+    const seen: { top: number; bottom: number }[] = [];
+    for (const y of [-50, 799, 800, 1500, 2450]) {
+      win.onScroll(y);
+      seen.push(win.visibleRange);
+    }
+    expect(seen).toEqual([
+      { top: -2100, bottom: 1100 },
+      { top: -2100, bottom: 1100 },
+      { top: -1300, bottom: 1900 },
+      { top: -1300, bottom: 1900 },
+      { top: 300, bottom: 3500 },
+    ]);
+  });
+
+  it('tells an observer only when the window moves', () => {
+    const win = new GridWindow(() => 800);
+    const ranges: number[] = [];
+    const stop = autorun(() => ranges.push(win.visibleRange.top));
+    [10, 200, 790, 810, 900].forEach((y) => win.onScroll(y));
+    // The same offset reported again (each layout pass) is no change.
+    win.setOffset('grid', 16);
+    win.setOffset('grid', 16);
+    stop();
+    expect(ranges).toEqual([-800, 0, -16]);
   });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { observable, runInAction } from 'mobx';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { w } from '../platform/scale';
+import { screenHeight, w } from '../platform/scale';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -47,6 +48,63 @@ export function layoutColumns(heights: readonly number[], gap: number): { cols: 
   return { cols, tops, ends };
 }
 
+/**
+ * Feeds a grid's `visibleRange` from the scroll offset of the list that holds it. The window
+ * moves in steps (a screen unless told), so scrolling rebuilds the grid now and then, not on
+ * every event; it reaches a screen above and two below the visible part. Observable: a view that reads `visibleRange`
+ * in an observer is drawn again when the window moves.
+ */
+export class GridWindow {
+  private readonly _step = observable.box(0);
+  // Where the grid starts in the list's content, as the sum of nested offsets (a section's
+  // place in the list, the grid's place in the section, ...).
+  private readonly _offsets = observable.map<string, number>();
+
+  constructor(
+    private readonly _viewport: () => number = screenHeight,
+    private readonly _stepShare = 1,
+  ) {}
+
+  private get _stepSize(): number {
+    return Math.max(1, Math.round(this._viewport() * this._stepShare));
+  }
+
+  onScroll(offsetY: number): void {
+    const step = Math.floor(Math.max(0, offsetY) / this._stepSize);
+    if (step !== this._step.get()) runInAction(() => this._step.set(step));
+  }
+
+  setOffset(part: string, y: number): void {
+    if (this._offsets.get(part) !== y) runInAction(() => this._offsets.set(part, y));
+  }
+
+  get visibleRange(): { top: number; bottom: number } {
+    const viewport = this._viewport();
+    let gridTop = 0;
+    this._offsets.forEach((y) => (gridTop += y));
+    const top = this._step.get() * this._stepSize - gridTop;
+    return { top: top - viewport, bottom: top + 3 * viewport };
+  }
+}
+
+interface CellProps<T> {
+  cellKey: string;
+  item: T;
+  index: number;
+  gap: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  remember: (key: string, height: number) => void;
+}
+
+// A card kept on screen is not drawn again when the grid recomputes its columns or its window.
+const Cell = memo(function Cell<T>({ cellKey, item, index, gap, renderItem, remember }: CellProps<T>) {
+  return (
+    <View style={{ marginBottom: gap }} onLayout={(e: LayoutChangeEvent) => remember(cellKey, e.nativeEvent.layout.height)}>
+      {renderItem(item, index)}
+    </View>
+  );
+}) as <T>(props: CellProps<T> & { key: string }) => ReactElement;
+
 export function StaggeredGrid<T>({
   items,
   keyOf,
@@ -70,7 +128,8 @@ export function StaggeredGrid<T>({
     if (pending.current === undefined) {
       pending.current = setTimeout(() => {
         pending.current = undefined;
-        setMeasured((n) => n + 1);
+        // Between frames, like a moved window: the cards on screen stay where they are meanwhile.
+        startTransition(() => setMeasured((n) => n + 1));
       }, 0);
     }
   }, []);
@@ -91,13 +150,7 @@ export function StaggeredGrid<T>({
     if (range && (tops[i] > range.bottom || tops[i] + cardHeights[i] < range.top)) return;
     if (skipped[col] < 0) skipped[col] = tops[i];
     columns[col].push(
-      <View
-        key={key}
-        style={{ marginBottom: gap }}
-        onLayout={(e: LayoutChangeEvent) => remember(key, e.nativeEvent.layout.height)}
-      >
-        {renderItem(item, i)}
-      </View>,
+      <Cell key={key} cellKey={key} item={item} index={i} gap={gap} renderItem={renderItem} remember={remember} />,
     );
   });
 

@@ -22,7 +22,7 @@ class CacheStorageByteStore implements ImageByteStore {
     return typeof caches === 'undefined' ? null : caches.open(CACHE_NAME);
   }
 
-  async download(url: string): Promise<{ location: string; size: number } | null> {
+  async download(url: string): Promise<{ location: string; size: number; kept: Promise<void> } | null> {
     const opening = this._open();
     if (!opening) return null;
     let response: Response;
@@ -34,10 +34,12 @@ class CacheStorageByteStore implements ImageByteStore {
     }
     if (!response.ok) throw new Error(`图片下载失败 ${response.status} ${url}`);
     const blob = await response.blob();
-    const cache = await opening;
-    await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    // Drawn from memory at once; writing the copy to Cache Storage goes on meanwhile.
     this._objectUrls.set(url, URL.createObjectURL(blob));
-    return { location: url, size: blob.size };
+    const kept = opening.then((cache) => cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } })));
+    // Awaited by the index write later; a failure there is reported, not an unhandled one here.
+    kept.catch(() => undefined);
+    return { location: url, size: blob.size, kept };
   }
 
   async has(location: string): Promise<boolean> {

@@ -21,6 +21,7 @@ describe('StoredImageCache', () => {
     const first = start();
     const uri = await first.resolve(A);
     expect(await first.resolve(A)).toBe(uri);
+    await first.settled();
     expect(await start().resolve(A)).toBe(uri);
     expect(bytes.requests).toEqual([A]);
   });
@@ -40,6 +41,7 @@ describe('StoredImageCache', () => {
     await cache.resolve(B);
     await cache.resolve(A); // A is now the more recent of the two
     await cache.resolve(C); // 1200 bytes: B must go
+    await cache.settled();
     expect([...index.rows.keys()].sort()).toEqual([A, C]);
     expect(await index.totalSize()).toBe(800);
     expect(bytes.files.size).toBe(2);
@@ -55,12 +57,15 @@ describe('StoredImageCache', () => {
     const cache = start();
     await cache.resolve(A);
     await cache.resolve(B);
+    await cache.settled();
     expect([...index.rows.keys()]).toEqual([B]);
   });
 
   it('fetches again when the stored bytes were cleared behind its back', async () => {
     const { bytes, start } = setup({ [A]: 10 });
-    await start().resolve(A);
+    const first = start();
+    await first.resolve(A);
+    await first.settled();
     bytes.files.clear();
     await start().resolve(A);
     expect(bytes.requests).toEqual([A, A]);
@@ -73,6 +78,66 @@ describe('StoredImageCache', () => {
     expect(index.rows.size).toBe(0);
     await expect(cache.resolve(A)).rejects.toThrow('404');
     expect(bytes.requests).toEqual([A, A]);
+  });
+
+  it('draws a picture once its bytes are in, while its row is still being written', async () => {
+    const { index, bytes, start } = setup({ [A]: 10, [B]: 10 });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const put = index.put.bind(index);
+    jest.spyOn(index, 'put').mockImplementation(async (row) => {
+      await gate;
+      await put(row);
+    });
+    const cache = start();
+    const uriA = await cache.resolve(A);
+    expect(await cache.resolve(B)).not.toBe(uriA);
+    // Asked again before the index caught up: drawn from the stored bytes, not fetched again.
+    expect(await cache.resolve(A)).toBe(uriA);
+    expect(bytes.requests).toEqual([A, B]);
+    expect(index.rows.size).toBe(0);
+    release();
+    await cache.settled();
+    expect([...index.rows.keys()].sort()).toEqual([A, B]);
+    // The later use of A counts: B is now the least recently used.
+    expect(index.rows.get(A)!.lastUsedAt).toBeGreaterThan(index.rows.get(B)!.lastUsedAt);
+  });
+
+  it('indexes a picture only once its bytes are kept, and not at all when keeping them failed', async () => {
+    const { index, bytes, start } = setup({ [A]: 10, [B]: 10 });
+    let keepA!: () => void;
+    const download = bytes.download.bind(bytes);
+    jest
+      .spyOn(bytes, 'download')
+      .mockImplementation(async (url) => {
+        const stored = (await download(url))!;
+        const kept =
+          url === A ? new Promise<void>((r) => (keepA = r)) : Promise.reject(new Error('quota exceeded'));
+        kept.catch(() => undefined);
+        return { ...stored, kept };
+      });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = start();
+    await cache.resolve(A);
+    await cache.resolve(B);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(index.rows.size).toBe(0);
+    keepA();
+    await cache.settled();
+    expect([...index.rows.keys()]).toEqual([A]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('keeps the bound when many pictures come in at once', async () => {
+    const urls = ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'].map((p) => `https://img.test/${p}.png`);
+    const { index, bytes, start } = setup(Object.fromEntries(urls.map((u) => [u, 300])), 1000);
+    const cache = start();
+    await Promise.all(urls.map((u) => cache.resolve(u)));
+    await cache.settled();
+    expect(await index.totalSize()).toBeLessThanOrEqual(1000);
+    expect(index.rows.has(urls[5])).toBe(true);
+    expect(bytes.files.size).toBe(index.rows.size);
   });
 
   it('draws straight from the network when the index cannot be opened', async () => {

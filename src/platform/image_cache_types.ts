@@ -30,8 +30,12 @@ export interface ImageIndex {
 
 /** Where the bytes are kept: the cache folder on phones, Cache Storage in a browser. */
 export interface ImageByteStore {
-  /** Downloads and keeps the picture; null when this store cannot keep it (draw it remotely). */
-  download(url: string): Promise<{ location: string; size: number } | null>;
+  /**
+   * Downloads and keeps the picture; null when this store cannot keep it (draw it remotely).
+   * A store that finishes writing after the bytes are drawable says so with `kept`; the
+   * picture is indexed only once that has resolved.
+   */
+  download(url: string): Promise<{ location: string; size: number; kept?: Promise<void> } | null>;
   has(location: string): Promise<boolean>;
   /** A uri an image view can load. */
   uriOf(location: string): Promise<string>;
@@ -133,8 +137,13 @@ export class StoredImageCache implements ImageCache {
   private readonly _maxBytes: number;
   // One download per picture, however many views ask for it at once.
   private readonly _inflight = new Map<string, Promise<string>>();
-  // Evictions run one after another, so two of them never count the same bytes twice.
-  private _eviction: Promise<void> = Promise.resolve();
+  // Pictures downloaded whose index row is not written yet: already drawable, never fetched twice.
+  private readonly _unindexed = new Map<string, string>();
+  // The index writes (rows, last-use times, eviction) run one after another, off the drawing
+  // path: a picture is drawn once its bytes are there, not once the index has caught up.
+  private _bookkeeping: Promise<void> = Promise.resolve();
+  // Whether the last write queued is an eviction pass, which then also covers what came before.
+  private _evictionLast = false;
 
   constructor(
     index: Promise<ImageIndex>,
@@ -158,13 +167,33 @@ export class StoredImageCache implements ImageCache {
     return job;
   }
 
+  /** Resolves once every index write asked so far has been done (tests, and a clean shutdown). */
+  async settled(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this._bookkeeping;
+      await seen;
+    } while (seen !== this._bookkeeping);
+  }
+
+  private _later(what: string, task: () => Promise<void>): void {
+    this._bookkeeping = this._bookkeeping.then(task).catch((e: unknown) => console.warn(`图片缓存${what}失败`, e));
+  }
+
   private async _resolve(url: string): Promise<string> {
     const index = await this._index;
     if (!index) return url;
+    const unindexed = this._unindexed.get(url);
+    if (unindexed !== undefined) {
+      const at = this._now();
+      this._later('记录', () => index.touch(url, at));
+      return this._bytes.uriOf(unindexed);
+    }
     const row = await index.get(url);
     if (row) {
       if (await this._bytes.has(row.location)) {
-        await index.touch(url, this._now());
+        const at = this._now();
+        this._later('记录', () => index.touch(url, at));
         return this._bytes.uriOf(row.location);
       }
       // The system cleared the bytes behind our back: forget the row and fetch again.
@@ -173,11 +202,25 @@ export class StoredImageCache implements ImageCache {
     const stored = await this._bytes.download(url);
     if (!stored) return url;
     const at = this._now();
-    await index.put({ url, location: stored.location, size: stored.size, fetchedAt: at, lastUsedAt: at });
-    const eviction = this._eviction.then(() => this._evict(index, url));
-    this._eviction = eviction.catch((e: unknown) => console.warn('图片缓存清理失败', e));
-    await this._eviction;
+    this._unindexed.set(url, stored.location);
+    this._evictionLast = false;
+    this._later('记录', async () => {
+      try {
+        await stored.kept;
+        await index.put({ url, location: stored.location, size: stored.size, fetchedAt: at, lastUsedAt: at });
+      } finally {
+        this._unindexed.delete(url);
+      }
+    });
+    this._queueEviction(index, url);
     return this._bytes.uriOf(stored.location);
+  }
+
+  // One pass after a burst of new pictures is enough: a pass queued after their rows covers them.
+  private _queueEviction(index: ImageIndex, newest: string): void {
+    if (this._evictionLast) return;
+    this._evictionLast = true;
+    this._later('清理', () => this._evict(index, newest));
   }
 
   private async _evict(index: ImageIndex, keep: string): Promise<void> {

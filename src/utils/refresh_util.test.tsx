@@ -14,10 +14,10 @@ function deferred() {
 
 const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
 
-/** A scroll event with the viewport's top at `y` over 1000 units of content in a 400-unit view. */
-const scrollTo = (y: number) =>
+/** A scroll event with the viewport's top at `y` over `height` units of content in a 400-unit view. */
+const scrollTo = (y: number, height = 1000) =>
   fireEvent.scroll(screen.getByTestId('refresh-list'), {
-    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } },
+    nativeEvent: { contentOffset: { y }, contentSize: { height }, layoutMeasurement: { height: 400 } },
   });
 
 // Let handlers settle and animations finish inside act before the next test.
@@ -106,6 +106,37 @@ describe.each<[string, Build]>([
     expect(onLoad).toHaveBeenCalledTimes(1);
     scrollTo(100);
     await act(async () => scrollTo(600));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again when a scroll lands at the end straight after a page came in', async () => {
+    const onLoad = jest.fn(() => Promise.resolve());
+    render(easyRefresh(items, { onLoad }));
+    // A fling that never leaves the end: each page arrives while the list sits at its end.
+    for (const [y, height] of [
+      [600, 1000],
+      [1600, 2000],
+      [2600, 3000],
+    ]) {
+      await act(async () => scrollTo(y, height));
+    }
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not repeat a failed load while the list stands still, and retries once it moves', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onLoad = jest.fn(() => Promise.reject(new Error('offline')));
+    render(easyRefresh(items, { onLoad }));
+    await act(async () => scrollTo(600));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // Events without movement (a re-layout, a repeated event) after the failure: no new load.
+    for (let i = 0; i < 5; i++) await act(async () => scrollTo(600));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(busy('load-footer')).toBe(false);
+    // The member drags on at the end: one more try per settled failure.
+    await act(async () => scrollTo(590));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await act(async () => scrollTo(590));
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 });

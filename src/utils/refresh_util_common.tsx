@@ -86,13 +86,18 @@ export function settle(task: (() => Promise<unknown>) | undefined, what: string)
 /**
  * Load-more at the bottom end: `onScroll` for the list and the footer to put after the
  * rows. One load per arrival at the end, never two at once; the footer shows the balls
- * until the load has settled.
+ * until the load has settled. A settled load re-arms it: a scroll that lands at the end
+ * straight away (a fling past a new page) asks again, but only once the list has moved or
+ * grown since the last load, so a failing load is not repeated while the list stands still.
  */
 export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined, onOffset?: (offsetY: number) => void) {
   const threshold = w(INDICATOR_HEIGHT);
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const atEnd = useRef(false);
+  const rearmed = useRef(false);
+  // Where the list stood when the last load was asked.
+  const firedAt = useRef({ y: NaN, height: NaN });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -105,12 +110,18 @@ export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined, onOffs
     onOffset?.(e.nativeEvent.contentOffset.y);
     if (!onLoad) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const reached = contentOffset.y + layoutMeasurement.height >= contentSize.height - threshold;
-    if (reached && !atEnd.current && !loadingRef.current) {
+    const y = contentOffset.y;
+    const height = contentSize.height;
+    const reached = y + layoutMeasurement.height >= height - threshold;
+    const moved = y !== firedAt.current.y || height !== firedAt.current.height;
+    if (reached && !loadingRef.current && (!atEnd.current || (rearmed.current && moved))) {
       loadingRef.current = true;
+      rearmed.current = false;
+      firedAt.current = { y, height };
       setLoading(true);
       void settle(onLoad, '加载').then(() => {
         loadingRef.current = false;
+        rearmed.current = true;
         if (mounted.current) setLoading(false);
       });
     }

@@ -9,6 +9,7 @@ import { Colors } from '../../common/colors';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { CommonSwiper } from '../../common/common_swiper';
 import { GoodItemArr } from '../../common/good_item_arr';
+import { GridWindow } from '../../common/staggered_grid';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { HomePageController } from '../../controllers/home_controller/home_page_controller';
 import { SearchPageController } from '../../controllers/home_controller/search_page_controller';
@@ -35,6 +36,8 @@ export class HomePage implements Page {
   readonly homePageController: HomePageController;
   readonly searchPageController: SearchPageController;
   readonly commonPageController: CommonPageController;
+  /** Where the recommended products' grid is and how far the tab is scrolled. */
+  readonly goodsWindow = new GridWindow();
 
   constructor() {
     this.homePageController = ControllerRegistry.put(new HomePageController());
@@ -102,19 +105,21 @@ function HomeSearchBar({ page }: { page: HomePage }) {
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
   void c.cycleTick;
-  const sections = untracked(() => homeSections(c));
+  const sections = untracked(() => homeSections(page));
   if (!sections) return <View style={{ flex: 1 }} testID="home-body-empty" />;
   return RefreshUtil.easyRefresh(sections, {
     // Both close at once; the lists are drawn when their replies are in.
     onRefresh: async () => page.initPageDate(),
     onLoad: async () => fireAndForget(c.onloadFeaturesList(), '加载推荐商品'),
+    onScroll: (y) => page.goodsWindow.onScroll(y),
   });
 });
 
 /** The recommended products, drawn again on every update of the controller. */
-const HomeGoods = observer(function HomeGoods({ controller }: { controller: HomePageController }) {
+const HomeGoods = observer(function HomeGoods({ page }: { page: HomePage }) {
+  const controller = page.homePageController;
   watchUpdates(controller);
-  return <GoodItemArr items={untracked(() => controller.featureList.items)} />;
+  return <GoodItemArr items={untracked(() => controller.featureList.items)} gridWindow={page.goodsWindow} />;
 });
 
 function gap(key: string, height: number): ReactElement {
@@ -122,7 +127,8 @@ function gap(key: string, height: number): ReactElement {
 }
 
 /** Undefined while no recommended product is held: the body stays empty then. */
-function homeSections(c: HomePageController): ReactElement[] | undefined {
+function homeSections(page: HomePage): ReactElement[] | undefined {
+  const c = page.homePageController;
   const goods = c.featureList.items;
   if (goods.length === 0) return undefined;
   const meta = c.featureList.meta;
@@ -136,14 +142,18 @@ function homeSections(c: HomePageController): ReactElement[] | undefined {
     ...activitiesBody(c.activities),
     gap('before-adverts', 16),
     advertsBody(c),
-    <View key="good-things" testID="home-good-things">
+    <View
+      key="good-things"
+      testID="home-good-things"
+      onLayout={(e) => page.goodsWindow.setOffset('section', e.nativeEvent.layout.y)}
+    >
       <View style={{ height: w(56), alignItems: 'center', justifyContent: 'center' }}>
         {commonHeadPortrait(textOf(meta?.image), w(16), { width: w(172) })}
       </View>
       <View style={styles.notice}>
         <HtmlContent html={textOf(meta?.notification)} tagsStyles={NOTICE_STYLES} contentWidth={w(343 - 24)} />
       </View>
-      <HomeGoods controller={c} />
+      <HomeGoods page={page} />
     </View>,
     gap('bottom', 32),
   ];

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { GoodItemArr } from '../../common/good_item_arr';
+import { GridWindow } from '../../common/staggered_grid';
 import { watchUpdates, type Controller } from '../../platform/controller';
 import { w } from '../../platform/scale';
 import { RefreshUtil } from '../../utils/refresh_util';
@@ -22,14 +24,17 @@ export const ProductListBody = observer(function ProductListBody({
   onLoad: () => void;
 }) {
   watchUpdates(controller);
+  // Only the cards near the visible part are built, so long lists scroll smoothly.
+  const [gridWindow] = useState(() => new GridWindow());
   return RefreshUtil.easyRefresh(
     [
-      <GoodItemArr key="grid" items={list.items} />,
+      <GoodItemArr key="grid" items={list.items} gridWindow={gridWindow} />,
       <View key="gap" style={{ height: w(16) }} />,
     ],
     {
       // The footer closes at once; the page is drawn when its reply comes.
       onLoad: async () => onLoad(),
+      onScroll: (y) => gridWindow.onScroll(y),
     },
   );
 });

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+
+test.use({ devserverOptions: { env: { DEVSERVER_PRODUCTS: '300' } } });
+
+const LIST = '[data-testid="home-page"] [data-testid="refresh-list"]';
+
+/** Recommended products paged in so far, counted from the server's replies. */
+function pagedIn(page: Page): () => number {
+  let held = 0;
+  page.on('response', async (res) => {
+    const url = new URL(res.url());
+    if (url.pathname !== '/activity/features' || !res.ok()) return;
+    const count = ((await res.json()) as { data?: unknown[] }).data?.length ?? 0;
+    held = url.searchParams.get('page') === '1' ? count : held + count;
+  });
+  return () => held;
+}
+
+/** The product cards on screen: their left edges and whether their picture is drawn. */
+const cardsOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="good-card-"]')]
+      .map((el) => ({ rect: el.getBoundingClientRect(), picture: el.querySelector('img') !== null }))
+      .filter(({ rect }) => rect.bottom > 120 && rect.top < window.innerHeight)
+      .map(({ rect, picture }) => ({ left: Math.round(rect.left), top: rect.top, picture })),
+  );
+
+test('a long product grid pages in on jumps straight to its end and builds only the cards near the screen', async ({
+  page,
+}) => {
+  const held = pagedIn(page);
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  const first = held();
+  expect(first).toBeGreaterThan(0);
+
+  // Each jump lands at the end again, without the list ever leaving it: every page still comes.
+  for (let pages = 1; held() < 300; pages++) {
+    const before = held();
+    await page.evaluate((sel) => {
+      const list = document.querySelector(sel)!;
+      list.scrollTop = list.scrollHeight;
+    }, LIST);
+    await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(before);
+    expect(pages).toBeLessThan(40);
+  }
+  expect(held()).toBe(300);
+  await page.waitForTimeout(1000);
+
+  // Deep in the grid: both columns are filled, with pictures, and far fewer cards are built than held.
+  await page.evaluate((sel) => {
+    const list = document.querySelector(sel)!;
+    list.scrollTop = list.scrollHeight / 2;
+  }, LIST);
+  await expect
+    .poll(async () => {
+      const cards = await cardsOnScreen(page);
+      return new Set(cards.map((c) => c.left)).size === 2 && cards.length >= 4 && cards.every((c) => c.picture);
+    })
+    .toBe(true);
+  const built = await page.locator('[data-testid^="good-card-"]').count();
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(100);
+  await shot(page, 'product-grid-middle');
+});
