@@ -33,8 +33,8 @@ test('a long product grid pages in on jumps straight to its end and builds only 
   await acceptTermsBeforeStart(page);
   await page.goto('/');
   await expect(page.getByTestId('home-good-things')).toBeVisible();
-  const first = held();
-  expect(first).toBeGreaterThan(0);
+  // The reply is read after the response event, so the count can trail the drawing.
+  await expect.poll(held).toBeGreaterThan(0);
 
   // Each jump lands at the end again, without the list ever leaving it: every page still comes.
   for (let pages = 1; held() < 300; pages++) {
