@@ -29,6 +29,8 @@ describe('with a web export', () => {
     writeFileSync(join(dir, 'web', CHUNK_PATH), CHUNK);
     writeFileSync(join(dir, 'web', `${CHUNK_PATH}.br`), brotliCompressSync(CHUNK));
     writeFileSync(join(dir, 'web', 'favicon.ico'), Buffer.alloc(2048, 1));
+    // Its ready-made copy is cached as the icon itself.
+    writeFileSync(join(dir, 'web', 'favicon.ico.br'), brotliCompressSync(Buffer.alloc(2048, 1)));
     writeFileSync(join(dir, 'secret.txt'), SECRET);
     writeFileSync(join(dir, 'web2', 'secret.txt'), SECRET);
     s = await startServer({ staticDir: join(dir, 'web') });
@@ -110,7 +112,7 @@ describe('with a web export', () => {
       expect(csp).not.toMatch(/script-src[^;]*unsafe/);
       expect(reply.headers.etag).toEqual(expect.any(String));
       const again = await send(s.origin, 'GET', path, {
-        headers: { 'If-None-Match': String(reply.headers.etag) },
+        headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(reply.headers.etag) },
       });
       expect(again.status).toBe(304);
     },

@@ -112,7 +112,8 @@ export function registerStatic(app: FastifyInstance, options: { root: string }):
       // Directories are no files of the export: "/" and app routes go to the app page.
       allowedPath: (pathname) => !pathname.endsWith('/'),
       setHeaders(res, file) {
-        const urlPath = relative(root, file).split(sep).join('/');
+        // A ready-made .br/.gz copy is cached as the file it stands for.
+        const urlPath = relative(root, file).split(sep).join('/').replace(/\.(br|gz)$/, '');
         res.setHeader('cache-control', cacheControlFor(`/${urlPath}`));
         // Also when sent plain, so a shared cache never hands a plain copy to every browser.
         res.setHeader('vary', 'accept-encoding');
