@@ -138,7 +138,7 @@ const SkuRow = observer(function SkuRow({ page }: { page: GoodDetailPage }) {
   );
 });
 
-/** The specification sheet; its chips and quantity live in the controller. */
+/** The options sheet; its chips and quantity live in the controller. */
 const SpecSheet = observer(function SpecSheet({ page }: { page: GoodDetailPage }) {
   const c = page.goodDetailPageController;
   const d = c.goodDetail;
