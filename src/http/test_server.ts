@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { AppConfig } from '../config/app_config';
 import { Loading } from '../platform/loading';
+import { ControllerRegistry } from '../platform/registry';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
@@ -61,8 +63,40 @@ export class TestServer {
    */
   static async start({ cors = false }: { cors?: boolean } = {}): Promise<TestServer> {
     const server = new TestServer(cors);
-    await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', resolve));
+    await server._listen();
     return server;
+  }
+
+  /**
+   * The set-up every controller test of a file shares: one server for the file, the API
+   * host pointed at it, and before each test its requests forgotten, console lines kept
+   * quiet, the message bars and the registry emptied and the app-state controller's stand-in
+   * registered (the file mocks `controllers/common_page_controller`).
+   */
+  static forControllerTests(): TestServer {
+    const server = new TestServer(false);
+    beforeAll(async () => {
+      await server._listen();
+      AppConfig.apiHost = server.origin;
+    });
+    afterAll(() => server.stop());
+    beforeEach(() => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      server.reset();
+      ToastUtil.reset();
+      ControllerRegistry.reset();
+      const { CommonPageController } = jest.requireMock('../controllers/common_page_controller');
+      ControllerRegistry.put(new CommonPageController());
+    });
+    afterEach(() => {
+      ToastUtil.reset();
+      jest.restoreAllMocks();
+    });
+    return server;
+  }
+
+  private _listen(): Promise<void> {
+    return new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
   }
 
   get origin(): string {

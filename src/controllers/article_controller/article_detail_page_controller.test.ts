@@ -1,41 +1,10 @@
-import { AppConfig } from '../../config/app_config';
 import { json, TestServer } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../utils/toast_util';
 import { ArticleDetailPageController } from './article_detail_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
-let server: TestServer;
+const server = TestServer.forControllerTests();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  AppConfig.apiHost = server.origin;
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  ToastUtil.reset();
-  ControllerRegistry.reset();
-  const { CommonPageController } = jest.requireMock('../common_page_controller');
-  ControllerRegistry.put(new CommonPageController());
-});
-
-afterEach(() => {
-  ToastUtil.reset();
-  jest.restoreAllMocks();
-});
 
 test('starts with an empty article', () => {
   expect(new ArticleDetailPageController().articleDetail.content).toBe('');

@@ -1,42 +1,12 @@
-import { AppConfig } from '../../config/app_config';
 import { json, TestServer } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { GoodDetailPageController, STORE_CONFIRM_ORDER_ROUTE } from './good_detail_page_controller';
 import { matchSku, skuKey } from './sku';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  AppConfig.apiHost = server.origin;
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  ToastUtil.reset();
-  ControllerRegistry.reset();
-  const { CommonPageController } = jest.requireMock('../common_page_controller');
-  ControllerRegistry.put(new CommonPageController());
-});
-
-afterEach(() => {
-  ToastUtil.reset();
-  jest.restoreAllMocks();
-});
+const server = TestServer.forControllerTests();
 
 describe('SKU keys', () => {
   test.each([

@@ -3,41 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { AppConfig } from '../../config/app_config';
 import { json, TestServer, type CannedReply, type SeenRequest } from '../../http/test_server';
 import { Loading } from '../../platform/loading';
-import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../utils/toast_util';
 import { HomePageController } from './home_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  AppConfig.apiHost = server.origin;
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  ToastUtil.reset();
-  ControllerRegistry.reset();
-  const { CommonPageController } = jest.requireMock('../common_page_controller');
-  ControllerRegistry.put(new CommonPageController());
-});
-
-afterEach(() => {
-  ToastUtil.reset();
-  jest.restoreAllMocks();
-});
+const server = TestServer.forControllerTests();
 
 /** Recommended products 1..total, 10 a page, each tagged with the round of the server. */
 function features(page: number, total: number, tag = '') {

@@ -1,35 +1,12 @@
-import { AppConfig } from '../../config/app_config';
 import { json, TestServer } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../utils/toast_util';
 import { ActivityGoodPageController } from './activity_good_page_controller';
 import { SearchPageController } from './search_page_controller';
 
-jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
-  class CommonPageController extends Controller {
-    appVersion = '1.0.0';
-    deviceType = 'Android';
-  }
-  return { CommonPageController };
-});
+jest.mock('../common_page_controller');
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  AppConfig.apiHost = server.origin;
-});
-
-afterAll(() => server.stop());
+const server = TestServer.forControllerTests();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reset();
-  ToastUtil.reset();
-  ControllerRegistry.reset();
-  const { CommonPageController } = jest.requireMock('../common_page_controller');
-  ControllerRegistry.put(new CommonPageController());
   // 25 products, 10 a page.
   server.handler = (req) => {
     const page = Number(new URLSearchParams(req.query).get('page'));
@@ -39,11 +16,6 @@ beforeEach(() => {
       meta: { pagination: { total: 25 } },
     });
   };
-});
-
-afterEach(() => {
-  ToastUtil.reset();
-  jest.restoreAllMocks();
 });
 
 const queries = () => server.requests.map((r) => Object.fromEntries(new URLSearchParams(r.query)));
