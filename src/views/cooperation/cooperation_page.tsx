@@ -8,7 +8,6 @@ import { commonInputDialog } from '../../common/common_input_dialog';
 import { Colors } from '../../common/colors';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { CooperationPageController } from '../../controllers/cooperation_controller/cooperation_page_controller';
-import { Clipboard } from '../../platform/clipboard';
 import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -17,20 +16,13 @@ import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { copyWithMessage } from '../../utils/copy_text';
 import { ownRouteCloser } from '../dialogs/own_route';
 
 /** Puts a present, non-empty text on the clipboard and says so; anything else does nothing. */
 export async function copyText(value: string | undefined): Promise<void> {
   if (value === undefined || value === '') return;
-  try {
-    await Clipboard.copy(value);
-  } catch (e) {
-    console.warn('复制失败', e);
-    ToastUtil.errorToast('复制失败');
-    return;
-  }
-  ToastUtil.successToast('复制成功');
+  await copyWithMessage(value);
 }
 
 /** The cooperation (team) tab of the main shell. */

@@ -12,7 +12,7 @@ import {
   SeckillOrderDetailPageController,
   payTimeText,
 } from '../../controllers/order_controller/seckill_order_detail_page_controller';
-import { Clipboard } from '../../platform/clipboard';
+import { copyWithMessage } from '../../utils/copy_text';
 import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -22,7 +22,6 @@ import { boolArg, intArg } from '../../router/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
-import { ToastUtil } from '../../utils/toast_util';
 import type { SeckillOrderDetailData } from '../../vo/seckill_order_detail_vo';
 
 const DARK = '#1F1F1F';
@@ -67,16 +66,6 @@ function SeckillOrderDetailView({ page }: { page: SeckillOrderDetailPage }) {
   );
 }
 
-function copy(value: string): void {
-  Clipboard.copy(value).then(
-    () => ToastUtil.successToast('复制成功'),
-    (e: unknown) => {
-      console.warn('复制失败', e);
-      ToastUtil.errorToast('复制失败');
-    },
-  );
-}
-
 function Card({ title, subtitle, children, testID }: { title: string; subtitle?: ReactNode; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -100,7 +89,7 @@ function Row({ label, value, copyId }: { label: string; value: string; copyId?: 
         {copyId
           ? InkWellUtil.shakeProofInkWell(
               <Image source={assetImage('assets/icons/icon_copy.png')} style={styles.copyIcon} />,
-              () => copy(value),
+              () => copyWithMessage(value),
               { testID: copyId, style: styles.copyTap },
             )
           : null}

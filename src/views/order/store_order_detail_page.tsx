@@ -7,18 +7,17 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { commonStoreOrderBtns } from '../../common/common_store_order_btns';
-import { Settings } from '../../config/settings';
+import { fireAndForget } from '../../controllers/common_page_controller';
 import { StoreOrderPageController } from '../../controllers/store_order_controller/store_order_page_controller';
-import { Clipboard } from '../../platform/clipboard';
+import { callService } from '../../utils/call_service';
+import { copyWithMessage } from '../../utils/copy_text';
 import { watchUpdates } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { UrlLauncher } from '../../platform/url_launcher';
 import { intArg, strArg } from '../../router/route_args';
 import { ScrollConfigurationCommon, noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
-import { ToastUtil } from '../../utils/toast_util';
 import type { OrderDetailData } from '../../vo/order_detail_vo';
 
 const SECONDARY = '#787882';
@@ -48,19 +47,6 @@ export class StoreOrderDetailPage implements Page {
     return (detail.id ?? 0) >= 1 && detail.id === this.orderId ? detail : undefined;
   }
 
-  async copyOrderSn(orderSn: string): Promise<void> {
-    try {
-      await Clipboard.copy(orderSn);
-      ToastUtil.successToast('复制成功');
-    } catch {
-      ToastUtil.errorToast('复制失败');
-    }
-  }
-
-  callService(): void {
-    const number = Settings.serviceTelephones()[0];
-    if (number) void UrlLauncher.launch(`tel://${number}`);
-  }
 }
 
 const StoreOrderDetailView = observer(function StoreOrderDetailView({ page }: { page: StoreOrderDetailPage }) {
@@ -81,7 +67,7 @@ const StoreOrderDetailView = observer(function StoreOrderDetailView({ page }: { 
             {_orderTime(page, order)}
             {_orderPriceBody(order)}
             <View style={styles.service}>
-              {commonConfirmButtom(() => page.callService(), '在线客服', {
+              {commonConfirmButtom(() => fireAndForget(callService(), '拨打客服电话'), '在线客服', {
                 bgColor: Colors.orange,
                 textColor: Colors.white,
                 showBorder: false,
@@ -161,7 +147,7 @@ function _orderTime(page: StoreOrderDetailPage, order: OrderDetailData) {
           订单编号：{sn}
         </Text>
         <View style={styles.copy}>
-          {commonConfirmButtom(() => page.copyOrderSn(sn), '复制', { height: h(20), borderRadius: 10, testID: 'copy-order-sn' })}
+          {commonConfirmButtom(() => copyWithMessage(sn), '复制', { height: h(20), borderRadius: 10, testID: 'copy-order-sn' })}
         </View>
       </View>
       <Text style={[styles.body, styles.line]}>下单时间：{textOf(order.created_at)}</Text>

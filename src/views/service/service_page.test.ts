@@ -2,7 +2,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { ToastUtil } from '../../utils/toast_util';
 import { copyText } from '../cooperation/cooperation_page';
-import { callService } from './service_page';
+import { callService } from '../../utils/call_service';
 
 let toasts: string[];
 beforeEach(() => {

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../common/assets';
 import { commonBarTitle } from '../../common/common_bar_title';
 import { Colors } from '../../common/colors';
-import { Settings } from '../../config/settings';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { ServicePageController } from '../../controllers/service_controller/service_page_controller';
 import { watchUpdates } from '../../platform/controller';
@@ -12,21 +11,10 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { UrlLauncher } from '../../platform/url_launcher';
+import { callService } from '../../utils/call_service';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
-import { ToastUtil } from '../../utils/toast_util';
 import { articleRows } from './article_rows';
-
-/** Dials the first customer-service number of the settings; says so when none can be dialled. */
-export async function callService(): Promise<void> {
-  const number = Settings.serviceTelephones()[0];
-  if (number === undefined) {
-    ToastUtil.errorToast('暂无客服电话');
-    return;
-  }
-  if (!(await UrlLauncher.launch(`tel:${number}`))) ToastUtil.errorToast('无法拨打电话');
-}
 
 /** The customer-service tab; both tab shells build it once and keep it. */
 export class ServicePage implements Page {
