@@ -67,6 +67,11 @@ export class OrderTabs<T extends { id?: number }, R extends PagedReply<T>> {
     return list ? list.loadMore() : Promise.resolve(false);
   }
 
+  /** One record per tab, made by `make`: the orders held and the tab's last reply's meta. */
+  records(make: () => R): R[] {
+    return this.tabs.map((list) => Object.assign(make(), { data: list.items, meta: list.reply?.meta }));
+  }
+
   /** The tabs whose held orders include the order `id`. */
   tabsHolding(id: number): number[] {
     const found: number[] = [];

@@ -20,9 +20,7 @@ export class SeckillOrderPageController extends Controller {
 
   /** One record per tab: the orders held and the tab's last reply. */
   get tabOrderLists(): SeckillOrderListVo[] {
-    return this.orderTabs.tabs.map((list) =>
-      Object.assign(new SeckillOrderListVo(), { data: list.items, meta: list.reply?.meta }),
-    );
+    return this.orderTabs.records(() => new SeckillOrderListVo());
   }
 
   initTabIndex(tab: number): void {

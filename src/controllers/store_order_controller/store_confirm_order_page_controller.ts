@@ -16,11 +16,6 @@ export function blankAddress(): AddressItem {
   return Object.assign(new AddressItem(), { id: 0 });
 }
 
-/** The line amount of the checkout: unit price times quantity, two decimals; undefined when the price is not a number. */
-export function lineAmount(price: string, quantity: number): string | undefined {
-  return multiplyMoney(price, quantity);
-}
-
 /** The checkout: the delivery address and the order it creates. */
 export class StoreConfirmOrderPageController extends Controller {
   selectedAddress: AddressItem = blankAddress();
@@ -62,7 +57,7 @@ export class StoreConfirmOrderPageController extends Controller {
         ToastUtil.errorToast('请选择收货地址');
         return;
       }
-      if (lineAmount(price, quantity) === undefined) {
+      if (multiplyMoney(price, quantity) === undefined) {
         ToastUtil.errorToast('商品价格有误，请返回重新选择');
         return;
       }

@@ -42,9 +42,7 @@ export class StoreOrderPageController extends Controller {
 
   /** One record per tab: the orders held and the tab's last reply. */
   get tabOrderLists(): StoreOrderListVo[] {
-    return this.orderTabs.tabs.map((list) =>
-      Object.assign(new StoreOrderListVo(), { data: list.items, meta: list.reply?.meta }),
-    );
+    return this.orderTabs.records(() => new StoreOrderListVo());
   }
 
   /** Blank tabs again, the given one shown first; the held order detail stays. */

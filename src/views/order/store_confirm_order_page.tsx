@@ -6,10 +6,7 @@ import { Colors } from '../../common/colors';
 import { commonAppBar } from '../../common/common_app_bar';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
-import {
-  StoreConfirmOrderPageController,
-  lineAmount,
-} from '../../controllers/store_order_controller/store_confirm_order_page_controller';
+import { StoreConfirmOrderPageController } from '../../controllers/store_order_controller/store_confirm_order_page_controller';
 import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -17,6 +14,7 @@ import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { intArg, strArg } from '../../router/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
+import { multiplyMoney } from '../../utils/money';
 import { ScrollConfigurationCommon, noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 
@@ -52,7 +50,7 @@ export class StoreConfirmOrderPage implements Page {
 
   /** The line amount, or the price as received when it is not a number (ordering is then refused). */
   get amountText(): string {
-    return lineAmount(this.price, this.quantity) ?? this.price;
+    return multiplyMoney(this.price, this.quantity) ?? this.price;
   }
 }
 
