@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
-import { StaggeredGrid } from '../../common/staggered_grid';
+import { GridWindow, StaggeredGrid } from '../../common/staggered_grid';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { SeckillPageController, seckillStatusText } from '../../controllers/seckill_controller/seckill_page_controller';
 import { watchUpdates } from '../../platform/controller';
@@ -14,7 +14,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { ScreenStatusBar } from '../../platform/screen_status_bar';
-import { h, screenHeight, sp, w } from '../../platform/scale';
+import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
@@ -27,6 +27,8 @@ const HINT = '#787882';
 /** The flash-sale list of the current sale window. */
 export class SeckillPage implements Page {
   readonly seckillPageController: SeckillPageController;
+  /** Only the cards within a screen or two of the visible part are built. */
+  readonly gridWindow = new GridWindow();
 
   constructor() {
     this.seckillPageController = ControllerRegistry.put(new SeckillPageController());
@@ -67,14 +69,9 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   const c = page.seckillPageController;
   watchUpdates(c);
   const items = c.list.items;
-  // Only the cards within a screen or two of the visible part are built; the window moves in
-  // steps of a screen, so scrolling rebuilds the grid now and then, not on every event.
-  const viewport = screenHeight();
-  const step = Math.max(1, Math.round(viewport));
-  const [windowStep, setWindowStep] = useState(0);
-  const [gridTop, setGridTop] = useState(0);
-  const windowTop = windowStep * step - gridTop;
-  const visibleRange = { top: windowTop - viewport, bottom: windowTop + 3 * viewport };
+  // The window moves in steps of a screen, so scrolling rebuilds the grid now and then, not on
+  // every event.
+  const visibleRange = page.gridWindow.visibleRange;
   if (items.length === 0) {
     return (
       <View style={styles.fill}>
@@ -94,7 +91,7 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   return RefreshUtil.easyRefresh(
     [
       <StatusBanner key="banner" controller={c} />,
-      <View key="grid" style={styles.grid} onLayout={(e) => setGridTop(e.nativeEvent.layout.y + h(16))}>
+      <View key="grid" style={styles.grid} onLayout={(e) => page.gridWindow.setOffset('grid', e.nativeEvent.layout.y + h(16))}>
         <StaggeredGrid
           testID="seckill-grid"
           visibleRange={visibleRange}
@@ -111,7 +108,7 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
       },
       onScroll: (y) => {
         c.onScroll(y);
-        setWindowStep(Math.floor(Math.max(0, y) / step));
+        page.gridWindow.onScroll(y);
       },
     },
   );
