@@ -140,6 +140,23 @@ test('buying hands the checkout the product price, the SKU and the quantity, clo
 });
 
 test.each([
+  ['without an id', { spec_ids: '1,3', spec_str: '蓝 / 1.5m' }],
+  ['with id 0', { id: 0, spec_ids: '1,3', spec_str: '蓝 / 1.5m' }],
+])('a matched SKU %s is not ordered: the sheet stays and says why', async (_name, sku) => {
+  const c = await loaded({ ...PRODUCT, skus: [sku] });
+  c.changeSku(0, 1);
+  c.changeSku(1, 3);
+  expect(c.specText).toBe('蓝 / 1.5m');
+  const back = jest.spyOn(RouteManager, 'back').mockImplementation(() => {});
+  const opened = jest.spyOn(RouteManager, 'toNamed').mockResolvedValue(undefined);
+  const errors = jest.spyOn(ToastUtil, 'errorToast').mockImplementation(() => {});
+  c.jumpConfirmOrder(true, 9);
+  expect(errors.mock.calls).toEqual([['商品规格有误，请重新选择']]);
+  expect(back).not.toHaveBeenCalled();
+  expect(opened).not.toHaveBeenCalled();
+});
+
+test.each([
   ['a failed call', json(500, { message: '商品不存在' })],
   ['a product without option groups', json(200, { data: { id: 9, images: [] } })],
 ])('%s leaves the screen empty', async (_name, reply) => {

@@ -5,7 +5,7 @@ import { RouteManager } from '../../platform/route_manager';
 import { textOf } from '../../utils/text_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { GoodDetailData, SkuItem } from '../../vo/product_vo';
-import { blankChoice, matchSku, skuKey } from './sku';
+import { blankChoice, isKnownId, matchSku, skuKey } from './sku';
 
 export const STORE_CONFIRM_ORDER_ROUTE = '/commonPage/goodDetailPage/storeConfirmOrderPage';
 
@@ -75,11 +75,15 @@ export class GoodDetailPageController extends Controller {
     return (this.goodDetail.attributes ?? []).map((a) => textOf(a.title)).join('、');
   }
 
-  /** Opens the checkout with the chosen SKU; without one only says so. */
+  /** Opens the checkout with the chosen SKU; without one, or with one the server could not know, only says so. */
   jumpConfirmOrder(closeSheet: boolean, goodId: number): void {
     const sku = this.currentSku;
     if (!sku.spec_ids) {
       ToastUtil.errorToast('请选择规格');
+      return;
+    }
+    if (!isKnownId(sku.id)) {
+      ToastUtil.errorToast('商品规格有误，请重新选择');
       return;
     }
     if (closeSheet) RouteManager.back();

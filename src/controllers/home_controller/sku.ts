@@ -16,3 +16,8 @@ export function matchSku<T extends Pick<SkuItem, 'spec_ids'>>(skus: readonly T[]
 export function blankChoice(attributes: readonly Attributes[] | undefined): number[] {
   return (attributes ?? []).map(() => 0);
 }
+
+/** An id the server can have given: a whole number from 1 on; 0 or none names nothing it knows. */
+export function isKnownId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1;
+}

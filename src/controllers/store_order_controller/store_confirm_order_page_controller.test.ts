@@ -67,12 +67,14 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['no address', 0, '12.50', '请选择收货地址'],
-    ['a price that is not a number', 7, 'abc', '商品价格有误，请返回重新选择'],
-  ])('%s: a message and nothing is sent', async (_name, addressId, price, message) => {
+    ['no address', 0, '12.50', 4, '请选择收货地址'],
+    ['a price that is not a number', 7, 'abc', 4, '商品价格有误，请返回重新选择'],
+    // What the route reads when the SKU had no id.
+    ['SKU id 0', 7, '12.50', 0, '商品规格有误，请返回重新选择'],
+  ])('%s: a message and nothing is sent', async (_name, addressId, price, skuId, message) => {
     const c = new StoreConfirmOrderPageController();
     c.selectedAddress = Object.assign(new AddressItem(), { id: addressId });
-    await c.submitOrder(3, 4, 1, price);
+    await c.submitOrder(3, skuId, 1, price);
     expect(fakes.toasts).toEqual([message]);
     expect(server.requests).toHaveLength(0);
   });

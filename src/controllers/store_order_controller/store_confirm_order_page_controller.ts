@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
+import { isKnownId } from '../home_controller/sku';
 import { InFlightGuard } from '../../utils/in_flight';
 import { multiplyMoney } from '../../utils/money';
 import { ToastUtil } from '../../utils/toast_util';
@@ -59,6 +60,10 @@ export class StoreConfirmOrderPageController extends Controller {
       }
       if (multiplyMoney(price, quantity) === undefined) {
         ToastUtil.errorToast('商品价格有误，请返回重新选择');
+        return;
+      }
+      if (!isKnownId(skuId)) {
+        ToastUtil.errorToast('商品规格有误，请返回重新选择');
         return;
       }
       const reply = await HttpUtilService.submitStoreOrder(this.selectedAddress.id ?? 0, productId, quantity, skuId);

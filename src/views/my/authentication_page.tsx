@@ -47,6 +47,7 @@ const AuthenticationView = observer(function AuthenticationView({ page }: { page
           },
           '真实姓名',
         )}
+        {/* A plain keyboard: a number pad has no "X" for numbers that end in one. */}
         {commonInputItem(
           shown(auth.number, common.idCard),
           '请输入身份证号码',
@@ -54,7 +55,7 @@ const AuthenticationView = observer(function AuthenticationView({ page }: { page
             common.idCard = t;
           },
           '身份证号',
-          { keyBoardType: 'numeric', showBorder: false },
+          { showBorder: false },
         )}
       </View>
       <View style={[styles.bottom, { height: h(76), paddingHorizontal: w(16) }]}>

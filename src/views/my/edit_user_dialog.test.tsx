@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { CommonPageController } from '../../controllers/common_page_controller';
 import { HttpUtil } from '../../http/http_util';
-import { eventually, installFakes, json, TestServer } from '../../http/test_server';
+import { eventually, installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { setTapClockForTests } from '../../utils/ink_well_util';
@@ -21,13 +21,14 @@ let clock = 0;
 let closed: string[];
 let backs: number;
 let builds: (() => ReactElement)[];
+let fakes: HttpFakes;
 beforeEach(() => {
   server.reset();
   AppConfig.apiHost = server.origin;
   ControllerRegistry.reset();
   common = ControllerRegistry.put(new CommonPageController());
   HttpUtil.commonPageController = common;
-  installFakes();
+  fakes = installFakes();
   setTapClockForTests(() => (clock += 1000));
   const user = new UserData();
   user.nickname = '林晓雨';
@@ -54,22 +55,42 @@ function showDialog(key: string) {
   return render(element);
 }
 
+it('the dialog starts with the shown text and "确定" sends that text', async () => {
+  server.handler = () => json(200, { data: { nickname: '林晓雨' } });
+  openEditUserDialog(common, 'nickname');
+  showDialog('dialog#7');
+  expect(screen.getByTestId('input-dialog-field').props.value).toBe('林晓雨');
+  fireEvent.press(screen.getByText('确定'));
+  await eventually(() => expect(closed).toEqual(['dialog#7']));
+  expect(server.requests.map((r) => r.query)).toEqual(['nickname=%E6%9E%97%E6%99%93%E9%9B%A8']);
+  // Its own route, never whatever is on top by then.
+  expect(backs).toBe(0);
+});
+
 it.each([
-  ['nickname', '林晓雨', 'nickname=%E6%9E%97%E6%99%93%E9%9B%A8'],
-  // An absent WeChat ID shows, and so is sent, as "null".
-  ['wechat', 'null', 'wechat=null'],
+  ['wechat', undefined, '请输入微信号'],
+  ['wechat', null, '请输入微信号'],
+  ['nickname', undefined, '请输入昵称'],
 ] as const)(
-  'the %s dialog starts with the shown text and "确定" sends that text',
-  async (field, text, query) => {
-    server.handler = () => json(200, { data: { nickname: '林晓雨' } });
+  'an absent %s (%p) starts the dialog empty and "确定" only asks for one',
+  async (field, absent, message) => {
+    const user = new UserData();
+    (user as unknown as Record<string, unknown>)[field] = absent;
+    common.userData = user;
+    // An earlier edit's text does not survive into a dialog for a record without the value.
+    common[field] = 'null';
     openEditUserDialog(common, field);
-    showDialog('dialog#7');
-    expect(screen.getByTestId('input-dialog-field').props.value).toBe(text);
+    showDialog('dialog#9');
+    expect(screen.getByTestId('input-dialog-field').props.value).toBe('');
     fireEvent.press(screen.getByText('确定'));
-    await eventually(() => expect(closed).toEqual(['dialog#7']));
-    expect(server.requests.map((r) => r.query)).toEqual([query]);
-    // Its own route, never whatever is on top by then.
-    expect(backs).toBe(0);
+    expect(fakes.toasts).toEqual([message]);
+    expect(server.requests).toHaveLength(0);
+    expect(closed).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('input-dialog-field'), 'lin_xy');
+    server.handler = () => json(200, { data: { nickname: '林晓雨', [field]: 'lin_xy' } });
+    fireEvent.press(screen.getByText('确定'));
+    await eventually(() => expect(closed).toEqual(['dialog#9']));
+    expect(server.requests.map((r) => r.query)).toEqual([`${field}=lin_xy`]);
   },
 );
 

@@ -12,11 +12,12 @@ const LOOK: Record<EditUserField, { title: string; hint: string }> = {
 };
 
 /**
- * The nickname or WeChat-ID dialog. Its field starts with the record's text as the row
- * shows it, and the input starts with that same text, so "确定" sends what the member sees.
+ * The nickname or WeChat-ID dialog. Its field and the input start with the record's text, so
+ * "确定" sends what the member sees; an absent value starts both empty, never as a placeholder
+ * that would be saved back as the member's own text.
  */
 export function openEditUserDialog(common: CommonPageController, field: EditUserField): void {
-  const text = textOf(common.userData[field], 'null');
+  const text = textOf(common.userData[field]);
   common[field] = text;
   const { title, hint } = LOOK[field];
   fireAndForget(
