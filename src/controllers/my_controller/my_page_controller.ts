@@ -36,6 +36,8 @@ export class ScrollController {
 export class MyPageController extends Controller {
   readonly scrollController = new ScrollController();
   scrolled = false;
+  /** The last scroll offset, for what the header lets be tapped; the header redraws on each event. */
+  offset = 0;
 
   constructor() {
     super();
@@ -49,6 +51,7 @@ export class MyPageController extends Controller {
 
   /** Every scroll event redraws the header, whether or not the colour changed. */
   _onScroll(offset: number): void {
+    this.offset = offset;
     this.scrolled = offset >= HEADER_DARK_OFFSET;
     this.update();
   }

@@ -30,10 +30,30 @@ function open(path: string, args?: RouteArgs): void {
   fireAndForget(RouteManager.toNamed(path, args), '打开页面');
 }
 
-/** Header heights: expanded and pinned, both below the status bar. */
+/**
+ * The header's geometry below the status bar: expanded 250 high, pinned 40 high; the dark
+ * band (150) shrinks into the pinned bar, the user row sits under the bar and the assets
+ * card (138) stands on the list's top edge.
+ */
 function headerHeights() {
   const top = statusBarHeight();
-  return { top, expanded: top + h(250), collapsed: top + h(40) };
+  return {
+    top,
+    expanded: top + h(250),
+    collapsed: top + h(40),
+    band: top + h(150),
+    rowTop: top + h(40),
+    cardTop: top + h(112),
+  };
+}
+
+/**
+ * Scroll offsets by which each part has faded out: the user row before its level pill
+ * reaches the icons or the row leaves the band, the assets card before it reaches the bar.
+ * Both fade from the first pixel, so the collapse is one continuous change.
+ */
+function fadeEnds() {
+  return { row: h(56), card: h(72) };
 }
 
 /** The personal tab of the main shell. */
@@ -140,6 +160,8 @@ export class MyPage implements Page {
     return loginInfoRow(this.commonPageController.userData, userRowStyle(), {
       row: 'my-user-card',
       avatar: 'my-avatar',
+      name: 'my-nickname',
+      level: 'my-level',
     });
   }
 
@@ -155,12 +177,7 @@ function userRowStyle() {
 const UserCard = observer(function UserCard({ page }: { page: MyPage }) {
   const common = page.commonPageController;
   watchUpdates(common);
-  const { top } = headerHeights();
-  return (
-    <View style={[styles.band, { height: top + h(150), paddingTop: top + h(40) }]}>
-      {common.isLogin ? page._loginInfoItem() : page._notLoginInfoItem()}
-    </View>
-  );
+  return common.isLogin ? page._loginInfoItem() : page._notLoginInfoItem();
 });
 
 const AssetsRow = observer(function AssetsRow({ page }: { page: MyPage }) {
@@ -181,12 +198,14 @@ function assetsCard(page: MyPage): ReactElement {
     <ImageBackground
       source={assetImage('assets/images/my_bg.png')}
       resizeMode="cover"
-      style={[styles.assetsCard, { left: w(16), right: w(16), height: h(138), borderRadius: w(10) }]}
+      style={[styles.assetsCard, { marginHorizontal: w(16), height: h(138), borderRadius: w(10) }]}
       imageStyle={{ borderRadius: w(10) }}
       testID="my-assets-card"
     >
       <View style={[styles.assetsHead, { height: h(52), paddingHorizontal: w(16) }]}>
-        <Text style={[styles.assetsTitle, { fontSize: sp(16) }]}>资产管理</Text>
+        <Text style={[styles.assetsTitle, { fontSize: sp(16) }]} testID="my-assets-title">
+          资产管理
+        </Text>
         {InkWellUtil.shakeProofInkWell(
           <View
             style={[styles.withdrawPill, { height: w(26), paddingHorizontal: w(14), borderRadius: w(13) }]}
@@ -204,38 +223,60 @@ function assetsCard(page: MyPage): ReactElement {
 }
 
 /**
- * The collapsing header: pinned over the list, as high as what has not yet scrolled away
- * (down to the 40-unit bar). Its content moves with the scroll; empty parts let touches
- * and the wheel through to the list beneath.
+ * The collapsing header, pinned over the list and as high as what has not yet scrolled away
+ * (down to the 40-unit bar). The band shrinks into the bar, the user row drifts up at half
+ * speed, the assets card moves with the list; both fade out before they could reach the
+ * icons, the status bar or the band's edge. Empty parts let touches and the wheel through.
  */
 const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
   const ctrl = page.myPageController;
   watchUpdates(ctrl);
-  const { top, expanded, collapsed } = headerHeights();
+  const { top, expanded, collapsed, band, rowTop, cardTop } = headerHeights();
+  const fade = fadeEnds();
   const offset = ctrl.scrollController.offset;
-  const height = offset.interpolate({
-    inputRange: [0, expanded - collapsed],
-    outputRange: [expanded, collapsed],
-    extrapolate: 'clamp',
-  });
-  const shift = offset.interpolate({
-    inputRange: [0, expanded],
-    outputRange: [0, -expanded],
-    extrapolate: 'clamp',
-  });
+  const range = (input: number[], output: number[]) =>
+    offset.interpolate({ inputRange: input, outputRange: output, extrapolate: 'clamp' });
+  const height = range([0, expanded - collapsed], [expanded, collapsed]);
+  const bandShift = range([0, band - collapsed], [0, collapsed - band]);
+  const rowShift = range([0, fade.row], [0, -fade.row / 2]);
+  const rowOpacity = range([0, fade.row], [1, 0]);
+  const cardShift = range([0, expanded], [0, -expanded]);
+  const cardOpacity = range([0, fade.card], [1, 0]);
+  // A part that has faded out takes no taps.
+  const at = ctrl.offset;
+  const touch = (fadeEnd: number) => (at < fadeEnd ? 'box-none' : 'none');
   const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
   return (
-    <Animated.View
-      style={[styles.head, { height, backgroundColor: headerBarColor(ctrl.scrolled) }]}
-      testID="my-head-bar"
-    >
-      {/* From the dark threshold on the bar is plain, like the user card it took over from. */}
-      {ctrl.scrolled ? null : (
-        <Animated.View style={[styles.passThrough, { height: expanded, transform: [{ translateY: shift }] }]}>
-          <UserCard page={page} />
-          {assetsCard(page)}
-        </Animated.View>
-      )}
+    <Animated.View style={[styles.head, { height }]} testID="my-head">
+      <View
+        style={[styles.bar, { height: collapsed, backgroundColor: headerBarColor(ctrl.scrolled) }]}
+        testID="my-head-bar"
+      />
+      <Animated.View
+        style={[styles.band, { height: band, transform: [{ translateY: bandShift }] }]}
+        testID="my-head-band"
+      />
+      <Animated.View
+        style={[
+          styles.layer,
+          { top: rowTop, opacity: rowOpacity, transform: [{ translateY: rowShift }], pointerEvents: touch(fade.row) },
+        ]}
+      >
+        <UserCard page={page} />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.layer,
+          {
+            top: cardTop,
+            opacity: cardOpacity,
+            transform: [{ translateY: cardShift }],
+            pointerEvents: touch(fade.card),
+          },
+        ]}
+      >
+        {assetsCard(page)}
+      </Animated.View>
       <View style={[styles.actions, { top, height: h(40), paddingRight: w(16) }]}>
         {InkWellUtil.shakeProofInkWell(
           icon('assets/icons/icon_setting.png'),
@@ -374,8 +415,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   fill: { flex: 1 },
   head: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', pointerEvents: 'box-none' },
-  passThrough: { pointerEvents: 'box-none' },
-  band: { backgroundColor: DARK, pointerEvents: 'box-none' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: DARK, pointerEvents: 'none' },
+  layer: { position: 'absolute', left: 0, right: 0 },
   actions: {
     position: 'absolute',
     right: 0,
@@ -383,7 +425,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  assetsCard: { position: 'absolute', bottom: 0, overflow: 'hidden' },
+  assetsCard: { overflow: 'hidden' },
   assetsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   assetsTitle: { color: Colors.white, fontWeight: 'bold' },
   withdrawPill: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -19,10 +19,19 @@ function open(path: string): void {
   fireAndForget(RouteManager.toNamed(path), '打开页面');
 }
 
-function levelPill(text: string): ReactElement {
+/** The level pill: at most 120 wide, so a long level ends in an ellipsis and the name keeps its room. */
+function levelPill(text: string, testID?: string): ReactElement {
   return (
-    <View style={[styles.pill, { paddingHorizontal: w(10), height: w(24), borderRadius: w(12) }]}>
-      <Text style={{ color: '#FFFFFF', fontSize: sp(12) }}>{text}</Text>
+    <View
+      style={[
+        styles.pill,
+        { marginLeft: w(8), maxWidth: w(120), paddingHorizontal: w(10), height: w(24), borderRadius: w(12) },
+      ]}
+      testID={testID}
+    >
+      <Text style={{ color: '#FFFFFF', fontSize: sp(12) }} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -31,7 +40,7 @@ function levelPill(text: string): ReactElement {
 export function loginInfoRow(
   user: UserData,
   rowStyle: ViewStyle,
-  ids: { row: string; avatar: string },
+  ids: { row: string; avatar: string; name?: string; level?: string },
 ): ReactElement {
   return (
     <View style={[styles.row, rowStyle]} testID={ids.row}>
@@ -44,10 +53,10 @@ export function loginInfoRow(
         () => open('/commonPage/myInfoPage'),
         { ...NO_HIGHLIGHT, testID: ids.avatar },
       )}
-      <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]} numberOfLines={1}>
+      <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]} numberOfLines={1} testID={ids.name}>
         {textOf(user.nickname, 'null')}
       </Text>
-      {levelPill(textOf(user.level_str, 'null'))}
+      {levelPill(textOf(user.level_str, 'null'), ids.level)}
     </View>
   );
 }
