@@ -172,3 +172,56 @@ test.describe('personal tab header', () => {
     for (let c = 0; c < 3; c++) expect(Math.abs(before[c] - after[c])).toBeLessThan(2);
   });
 });
+
+test('an absent WeChat ID opens its dialog empty, and "确定" asks for one instead of saving a placeholder', async ({
+  page,
+  devserver,
+}) => {
+  await page.route('**/user/users/me', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    delete body.data.wechat;
+    await route.fulfill({ response: reply, json: body });
+  });
+  const edits: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/user/users') edits.push(new URL(r.url()).search);
+  });
+  await startLoggedIn(page, await memberToken(devserver));
+  await tap(page, 'tab-3');
+  await tap(page, 'my-setting');
+  await tap(page, 'my-info-我的微信号');
+  const field = page.getByTestId('input-dialog-field');
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', '请输入微信号');
+  await shot(page, 'my-wechat-dialog-empty');
+  await page.waitForTimeout(350);
+  await page.getByText('确定').click();
+  await expect(page.getByTestId('message-bar-text').filter({ hasText: '请输入微信号' })).toBeVisible();
+  await expect(field).toBeVisible();
+
+  await field.fill('lin_new');
+  await page.waitForTimeout(350);
+  await page.getByText('确定').click();
+  await expect(field).toHaveCount(0);
+  expect(edits).toEqual(['?wechat=lin_new']);
+});
+
+test('the identity field of the real-name page opens a keyboard with letters', async ({ page, devserver }) => {
+  const token = await memberToken(devserver);
+  const res = await fetch(`${devserver.url}/user/identities`, { headers: { Authorization: `Bearer ${token}` } });
+  const stored = ((await res.json()) as { data?: { number?: string } }).data?.number ?? '';
+  await startLoggedIn(page, token);
+  await tap(page, 'tab-3');
+  await tap(page, 'my-setting');
+  await tap(page, 'my-info-实名认证');
+  const field = page.getByTestId('input-身份证号');
+  // The stored record has been shown: typing from here is not overwritten by the load.
+  await expect(field).toHaveValue(stored);
+  await field.fill('');
+  // A numeric or decimal pad on a phone has no "X".
+  expect((await field.getAttribute('inputmode')) ?? 'text').toBe('text');
+  await field.pressSequentially('11010519491231002X');
+  await expect(field).toHaveValue('11010519491231002X');
+  await shot(page, 'my-authentication');
+});
