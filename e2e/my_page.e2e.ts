@@ -135,6 +135,10 @@ test.describe('personal tab header', () => {
 
     await scrollTo(page, 0);
     const state = await headerState(page);
+    // Expanded, the avatar and "提现" take taps again.
+    expect(state.parts.filter((p) => p.tappable).map((p) => p.id)).toEqual(
+      expect.arrayContaining(['my-avatar', 'my-withdraw']),
+    );
     const [name, pill] = [state.parts[1], state.parts[2]];
     // The long level ends in an ellipsis inside its pill; the nickname keeps most of the row.
     expect(pill.right - pill.left).toBeLessThanOrEqual(121);

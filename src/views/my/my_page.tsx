@@ -242,9 +242,10 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
   const rowOpacity = range([0, fade.row], [1, 0]);
   const cardShift = range([0, expanded], [0, -expanded]);
   const cardOpacity = range([0, fade.card], [1, 0]);
-  // A part that has faded out takes no taps.
+  // A part all but faded out takes no taps. (Static styles: the web build polyfills
+  // "box-none" only in compiled styles.)
   const at = ctrl.offset;
-  const touch = (fadeEnd: number) => (at < fadeEnd ? 'box-none' : 'none');
+  const touch = (fadeEnd: number) => (at < fadeEnd * 0.9 ? styles.passThrough : styles.untouchable);
   const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
   return (
     <Animated.View style={[styles.head, { height }]} testID="my-head">
@@ -259,7 +260,8 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
       <Animated.View
         style={[
           styles.layer,
-          { top: rowTop, opacity: rowOpacity, transform: [{ translateY: rowShift }], pointerEvents: touch(fade.row) },
+          touch(fade.row),
+          { top: rowTop, opacity: rowOpacity, transform: [{ translateY: rowShift }] },
         ]}
       >
         <UserCard page={page} />
@@ -267,12 +269,8 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
       <Animated.View
         style={[
           styles.layer,
-          {
-            top: cardTop,
-            opacity: cardOpacity,
-            transform: [{ translateY: cardShift }],
-            pointerEvents: touch(fade.card),
-          },
+          touch(fade.card),
+          { top: cardTop, opacity: cardOpacity, transform: [{ translateY: cardShift }] },
         ]}
       >
         {assetsCard(page)}
@@ -418,6 +416,8 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: DARK, pointerEvents: 'none' },
   layer: { position: 'absolute', left: 0, right: 0 },
+  passThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
   actions: {
     position: 'absolute',
     right: 0,
