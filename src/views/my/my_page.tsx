@@ -249,6 +249,8 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
   const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
   return (
     <Animated.View style={[styles.head, { height }]} testID="my-head">
+      {/* The bar's colour lies under the band, which has shrunk into the bar before the switch at
+          140, so the switch never shows as a jump. */}
       <View
         style={[styles.bar, { height: collapsed, backgroundColor: headerBarColor(ctrl.scrolled) }]}
         testID="my-head-bar"
