@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
@@ -112,7 +111,11 @@ export class WithdrawalPageController extends Controller {
     this.selectedCard = noCard();
   }
 
-  async withdrawal(): Promise<void> {
+  /**
+   * `closeDialog` closes the dialog that asked, by its identity: a reply after the member
+   * left it closes nothing else. The page's state and records change only while it is open.
+   */
+  async withdrawal(closeDialog: () => void): Promise<void> {
     await this.inFlight.run('withdraw', async () => {
       const failure = withdrawalCheckFailure(this);
       if (failure) {
@@ -125,7 +128,8 @@ export class WithdrawalPageController extends Controller {
         this.verificationCode,
       );
       if (!ok) return;
-      RouteManager.back();
+      closeDialog();
+      if (this.routeClosed) return;
       this._resetCard();
       this.update();
       this.getWithdrawalRecordList().catch((e: unknown) => console.warn('提现记录加载失败', e));
