@@ -167,6 +167,7 @@ describe('SeckillOrderDetailPageController against a server', () => {
         'GET /user/users/me',
         'PUT /seckill/order/receives/7',
       ]);
+      await eventually(() => expect(ControllerRegistry.find(CommonPageController).userData.nickname).toBe('n'));
       // The PUT's own overlay; none for a reload of the closed screen.
       expect(fakes.shows).toHaveBeenCalledTimes(1);
       expect(c.countdownTimer).toBeUndefined();
