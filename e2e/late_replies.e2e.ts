@@ -125,3 +125,33 @@ test('a flash-sale order answered after a back: the sale window stays open and t
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await shot(page, 'late-seckill-order');
 });
+
+test('the withdrawal dialog opened again shows the SMS wait still left and asks for no second code', async ({
+  page,
+  devserver,
+}) => {
+  const codes = requestsTo(page, '/system/verification/codes');
+  await startLoggedIn(page, await memberToken(devserver));
+  await openRoute(page, '/commonPage/withdrawalPage');
+  await expect(page.getByTestId('withdrawal-available')).toHaveText('￥5280.50');
+  await tap(page, 'withdrawal-open');
+  const button = page.getByTestId('withdrawal-dialog').getByTestId('sms-code-button');
+  await expect(button).toHaveText('获取验证码');
+  await tap(page, 'sms-code-button');
+  await expect(page.getByTestId('message-bar-success')).toHaveText('发送成功');
+  await expect(button).toHaveText(/^获取验证码\d+$/);
+
+  await tap(page, 'withdrawal-cancel');
+  await expect(page.getByTestId('withdrawal-dialog')).toHaveCount(0);
+  await tap(page, 'withdrawal-open');
+  await expect(button).toHaveText(/^获取验证码([1-5]\d|60)$/);
+  await expect(page.getByTestId('sms-code-button-face')).toHaveCSS('background-color', 'rgb(196, 196, 206)');
+  await shot(page, 'withdrawal-dialog-reopened-wait');
+  const shown = await button.textContent();
+  await tap(page, 'sms-code-button');
+  // A tap would have sent at once; by the next second of the wait nothing went out.
+  await expect(button).not.toHaveText(shown ?? '');
+  await expect(button).toHaveText(/^获取验证码\d+$/);
+  expect(codes).toHaveLength(1);
+  await expect(page.getByText('验证码发送过于频繁，请稍后再试')).toHaveCount(0);
+});
