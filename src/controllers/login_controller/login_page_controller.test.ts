@@ -167,6 +167,7 @@ describe('login', () => {
     ['a null access_token', { meta: { access_token: null } }],
     ['an empty access_token', { meta: { access_token: '' } }],
   ])('a reply with %s logs nobody in', async (_name, body) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     server.handler = () => json(200, body);
     const c = controller(VALID);
     await c.passwordLogin();
@@ -174,6 +175,7 @@ describe('login', () => {
     expect(await prefs.getString('TOKEN')).toBe('');
     expect(checkLogin).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('登录返回没有 access_token');
   });
 
   test('a refused login shows the server message and stays', async () => {
@@ -283,6 +285,24 @@ describe('the wait belongs to the number and purpose, not to the screen', () => 
     again.watchCode(MOBILE, 'withdraw');
     expect(again.codeSent).toBe(true);
     ControllerRegistry.removeRoute('dialog#2');
+  });
+
+  test('a code the server took ends the wait at once; one it refused keeps it', async () => {
+    server.handler = (req) =>
+      req.path === '/system/verification/codes'
+        ? json(200, { data: {} })
+        : req.query.includes('verification_code=000000')
+          ? json(422, { message: '验证码错误' })
+          : json(200, { data: {}, meta: { access_token: 't' } });
+    const c = controller({ ...VALID, verificationCode: '000000' });
+    await c.checkAndGetCode();
+    await eventually(() => expect(c.codeSent).toBe(true));
+    await c.verificationCodeLogin();
+    expect(smsCodeClock.msLeft(MOBILE, 'login')).toBeGreaterThan(0);
+    c.verificationCode = '123456';
+    await c.verificationCodeLogin();
+    expect(smsCodeClock.msLeft(MOBILE, 'login')).toBe(0);
+    c.countdownTimer.stop();
   });
 
   test('the wait is counted from when the code was sent, and ends with the minute', () => {

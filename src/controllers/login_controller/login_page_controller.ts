@@ -82,7 +82,9 @@ export class LoginPageController extends Controller {
   async verificationCodeLogin(close: () => void = this._closeOwn): Promise<void> {
     await this.inFlight.run('login', async () => {
       if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
-      const res = await HttpUtilService.verificationCodeLogin(this.mobile, this.verificationCode);
+      const mobile = this.mobile;
+      const res = await HttpUtilService.verificationCodeLogin(mobile, this.verificationCode);
+      if (res) smsCodeClock.usedUp(mobile, 'login');
       await this._takeToken(res, close);
     });
   }
@@ -187,6 +189,7 @@ export class LoginPageController extends Controller {
       if (!this._checkPassword() || !this._checkConfirmPassword() || !this._checkVerificationCode()) return;
       const ok = await HttpUtilService.editPassword(this.password, this.verificationCode);
       if (!ok) return;
+      smsCodeClock.usedUp(this.commonPageController.userData.mobile, 'password');
       // The screen closes first, so the message shows on the screen below; a reply after
       // the member left still says so and closes nothing.
       close();

@@ -15,6 +15,11 @@ export class SmsCodeClock {
     this.sentAt.set(keyOf(mobile, type), this.now());
   }
 
+  /** The server takes a used code as the end of its wait: a new one may be asked for at once. */
+  usedUp(mobile: string | undefined, type: string): void {
+    if (mobile) this.sentAt.delete(keyOf(mobile, type));
+  }
+
   /** Milliseconds before another code may be asked for; 0 when one may be asked now. */
   msLeft(mobile: string, type: string): number {
     const at = this.sentAt.get(keyOf(mobile, type));

@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import type { WithdrawalItem, WithdrawalListVo } from '../../vo/withdrawal_list_vo';
+import { CommonPageController } from '../common_page_controller';
+import { smsCodeClock } from '../login_controller/sms_code_clock';
 
 /** A card record with id 0: no card chosen. */
 export function noCard(): CommonBankCardItemVo {
@@ -128,6 +131,9 @@ export class WithdrawalPageController extends Controller {
         this.verificationCode,
       );
       if (!ok) return;
+      if (ControllerRegistry.isRegistered(CommonPageController)) {
+        smsCodeClock.usedUp(ControllerRegistry.find(CommonPageController).userData.mobile, 'withdraw');
+      }
       closeDialog();
       if (this.routeClosed) return;
       this._resetCard();
