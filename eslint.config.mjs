@@ -4,6 +4,12 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// Handlers of a direct tap on the top screen, which may close the top route.
+const TOP_ROUTE_TAPS = ['jumpConfirmOrder', 'cancel'];
+// Still close the top route after a reply (the profile edit's fallback closer, the web
+// payment sheet's pay): each name goes once it closes its own route.
+const TOP_ROUTE_PENDING = ['_editUser', 'pay'];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'metro.config.js'] },
   js.configs.recommended,
@@ -36,6 +42,26 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+  },
+  {
+    // A close that follows a reply must close the screen's own route (RouteManager.closeRoute,
+    // ownRouteCloser, Controller.closeOwnRoute): by the time the reply comes the member may
+    // have left, and "the top route" is then another screen. Only handlers of a direct tap,
+    // named here, may close the top route.
+    files: ['src/controllers/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__mocks__/**', 'src/controllers/test_routes.ts', 'src/platform/route_manager.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[object.name='RouteManager'][property.name='back']:not(:matches(${[...TOP_ROUTE_TAPS, ...TOP_ROUTE_PENDING].map(
+            (name) => `MethodDefinition[key.name='${name}'] *, VariableDeclarator[id.name='${name}'] *`,
+          ).join(', ')}))`,
+          message:
+            'Close the screen\'s own route (closeOwnRoute, a closer captured when it opened), not the top one: a reply may come after the member left.',
+        },
+      ],
+    },
   },
   prettier,
 );

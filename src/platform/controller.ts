@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RouteManager } from './route_manager';
 
 /**
  * Base of every screen controller. Subclasses declare their own observable fields with
@@ -7,6 +8,9 @@ import { action, makeObservable, observable } from 'mobx';
 export abstract class Controller {
   /** Bumped by update(); views that read it through watchUpdates() redraw on every bump. */
   updateTick = 0;
+
+  private _ownRoute: string | null = null;
+  private _routeClosed = false;
 
   constructor() {
     makeObservable(this, { updateTick: observable, update: action });
@@ -17,13 +21,42 @@ export abstract class Controller {
     this.updateTick++;
   }
 
+  /**
+   * True once the route that owns the controller was removed. A reply that arrives after
+   * that changes nothing: no timer, reload, overlay or close starts from it.
+   */
+  get routeClosed(): boolean {
+    return this._routeClosed;
+  }
+
+  /**
+   * Closes the controller's own route (and what opened above it) with `result`, never the
+   * route that happens to be on top. False when that route is gone or there is none.
+   */
+  closeOwnRoute(result?: unknown): boolean {
+    if (this._routeClosed || this._ownRoute === null) return false;
+    return RouteManager.closeRoute(this._ownRoute, result);
+  }
+
+  /** The registry's: the route the controller was registered for (null for app-wide ones). */
+  _attachToRoute(routeKey: string | null): void {
+    this._ownRoute = routeKey;
+  }
+
+  /** The registry's: the owning route is gone; onClose runs once. */
+  _closeWithRoute(): void {
+    if (this._routeClosed) return;
+    this._routeClosed = true;
+    this.onClose();
+  }
+
   /** Runs once when the controller is registered. */
   onInit(): void {}
 
   /** Runs once after the first frame that follows the registration. */
   onReady(): void {}
 
-  /** Runs once when the route that owns the controller is removed. */
+  /** Runs once when the route that owns the controller is removed; `routeClosed` is already true. */
   onClose(): void {}
 }
 

@@ -28,6 +28,7 @@ export const ControllerRegistry = {
     const existing = entries.get(type);
     if (existing) return existing.controller as T;
     entries.set(type, { controller, routeKey: buildingRouteKey });
+    controller._attachToRoute(buildingRouteKey);
     controller.onInit();
     scheduleAfterFrame(() => {
       if (entries.get(type)?.controller === controller) controller.onReady();
@@ -51,12 +52,12 @@ export const ControllerRegistry = {
     return entries.has(type);
   },
 
-  /** Removes one controller, calling its onClose. */
+  /** Removes one controller: it learns that its route closed and its onClose runs. */
   delete<T extends Controller>(type: ControllerType<T>): void {
     const entry = entries.get(type);
     if (!entry) return;
     entries.delete(type);
-    entry.controller.onClose();
+    entry.controller._closeWithRoute();
   },
 
   /** Key of the route being built right now (a page's constructor, a dialog's build), else null. */
@@ -80,7 +81,7 @@ export const ControllerRegistry = {
     for (const [type, entry] of [...entries]) {
       if (entry.routeKey === routeKey) {
         entries.delete(type);
-        entry.controller.onClose();
+        entry.controller._closeWithRoute();
       }
     }
   },

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
 import { ControllerRegistry } from './registry';
+import { RouteManager } from './route_manager';
 import { RouteStack } from './route_stack';
 import type { Page, RouteEntry } from './route_types';
 
@@ -42,4 +43,55 @@ test('a route already gone, or the only one, is not closed again', async () => {
   expect(stack.closeWith(key, true)).toBe(false);
   expect(stack.closeWith(stack.items[0].key, true)).toBe(false);
   expect(stack.items).toHaveLength(1);
+});
+
+describe("a controller and its route's close", () => {
+  class Screen extends Controller {
+    closes = 0;
+    override onClose(): void {
+      this.closes++;
+    }
+  }
+  class Other extends Controller {}
+
+  function openScreenUnderOther(): Screen {
+    RouteManager.init(
+      [
+        { name: '/home', page },
+        { name: '/screen', page: () => (ControllerRegistry.put(new Screen()), page()) },
+        { name: '/other', page: () => (ControllerRegistry.put(new Other()), page()) },
+      ],
+      '/home',
+    );
+    void RouteManager.toNamed('/screen');
+    const screen = ControllerRegistry.find(Screen);
+    void RouteManager.toNamed('/other');
+    return screen;
+  }
+
+  test('closes its own route and what opened above it, not only the top, once', () => {
+    const screen = openScreenUnderOther();
+    expect(screen.routeClosed).toBe(false);
+    expect(screen.closeOwnRoute()).toBe(true);
+    expect(RouteManager.currentRoute).toBe('/home');
+    expect(ControllerRegistry.isRegistered(Other)).toBe(false);
+    expect([screen.routeClosed, screen.closes]).toEqual([true, 1]);
+  });
+
+  test('once its route is gone it knows, and closes nothing more', () => {
+    const screen = openScreenUnderOther();
+    RouteManager.back();
+    RouteManager.back();
+    expect([screen.routeClosed, screen.closes]).toEqual([true, 1]);
+    void RouteManager.toNamed('/other');
+    expect(screen.closeOwnRoute()).toBe(false);
+    expect(RouteManager.currentRoute).toBe('/other');
+  });
+
+  test('an app-wide controller has no route of its own to close', () => {
+    openScreenUnderOther();
+    const app = ControllerRegistry.put(new (class App extends Controller {})());
+    expect(app.closeOwnRoute()).toBe(false);
+    expect(RouteManager.currentRoute).toBe('/other');
+  });
 });

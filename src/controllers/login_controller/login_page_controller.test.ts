@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { AppConfig } from '../../config/app_config';
-import { json, TestServer } from '../../http/test_server';
+import { eventually, json, TestServer } from '../../http/test_server';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -8,6 +8,7 @@ import { PreferenceUtil } from '../../utils/preference_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { LoginPageController } from './login_page_controller';
+import { smsCodeClock } from './sms_code_clock';
 
 // The app-state controller stands in with what the login relies on: the request headers and checkLogin.
 jest.mock('../common_page_controller', () => {
@@ -51,8 +52,11 @@ beforeEach(() => {
     events.push(`checkLogin token=${await prefs.getString('TOKEN')}`);
     return true;
   });
-  back = jest.spyOn(RouteManager, 'back').mockImplementation(() => {
-    events.push(`back toasts=${ToastUtil.visible.length}`);
+  smsCodeClock.clear();
+  // The screen closes its own route; any other close would be a fault.
+  back = jest.spyOn(RouteManager, 'closeRoute').mockImplementation((key: string) => {
+    events.push(key === LOGIN_ROUTE ? `back toasts=${ToastUtil.visible.length}` : `closed ${key}`);
+    return true;
   });
 });
 
@@ -65,8 +69,11 @@ afterEach(() => {
 /** Lets the replies and the steps after them arrive. */
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
+const LOGIN_ROUTE = '/commonPage/loginPage#1';
+
+/** Registered as the login screen's route does it. */
 function controller(fields: Partial<LoginPageController> = {}): LoginPageController {
-  const c = ControllerRegistry.put(new LoginPageController());
+  const c = ControllerRegistry.buildingRoute(LOGIN_ROUTE, () => ControllerRegistry.put(new LoginPageController()));
   runInAction(() => Object.assign(c, fields));
   return c;
 }
@@ -160,6 +167,7 @@ describe('login', () => {
     ['a null access_token', { meta: { access_token: null } }],
     ['an empty access_token', { meta: { access_token: '' } }],
   ])('a reply with %s logs nobody in', async (_name, body) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     server.handler = () => json(200, body);
     const c = controller(VALID);
     await c.passwordLogin();
@@ -167,6 +175,7 @@ describe('login', () => {
     expect(await prefs.getString('TOKEN')).toBe('');
     expect(checkLogin).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('登录返回没有 access_token');
   });
 
   test('a refused login shows the server message and stays', async () => {
@@ -223,6 +232,91 @@ describe('SMS code', () => {
     await settle();
     expect(server.requests).toHaveLength(0);
     expect(messages()).toEqual([]);
+  });
+});
+
+describe('the wait belongs to the number and purpose, not to the screen', () => {
+  const MOBILE = '13800138000';
+  /** A screen that sends codes to the account's number, registered for its own route, as the withdrawal dialog does. */
+  const dialog = (n: number) =>
+    ControllerRegistry.buildingRoute(`dialog#${n}`, () => ControllerRegistry.put(new LoginPageController()));
+
+  test('a screen opened again shows the time still left and asks for nothing; other numbers and purposes are free', async () => {
+    server.handler = () => json(200, { data: {} });
+    const first = dialog(1);
+    first.watchCode(MOBILE, 'withdraw');
+    await first.sendCodeTo(MOBILE, 'withdraw');
+    expect(first.codeSent).toBe(true);
+    ControllerRegistry.removeRoute('dialog#1');
+    expect(first.countdownTimer.isRunning).toBe(false);
+
+    const again = dialog(2);
+    again.watchCode(MOBILE, 'withdraw');
+    expect(again.codeSent).toBe(true);
+    expect(again.countdown).toBeGreaterThan(55);
+    expect(again.countdown).toBeLessThanOrEqual(60);
+    await again.sendCodeTo(MOBILE, 'withdraw');
+    expect(server.requests).toHaveLength(1);
+    ControllerRegistry.removeRoute('dialog#2');
+
+    for (const [mobile, type] of [
+      [MOBILE, 'bank'],
+      ['13900139000', 'withdraw'],
+    ] as const) {
+      const other = dialog(3);
+      other.watchCode(mobile, type);
+      expect(other.codeSent).toBe(false);
+      expect(other.countdown).toBe(60);
+      ControllerRegistry.removeRoute('dialog#3');
+    }
+  });
+
+  test('a code reply after the screen closed still says "发送成功", starts no timer, and the next screen waits', async () => {
+    server.handler = () => ({ ...json(200, { data: {} }), delayMs: 300 });
+    const first = dialog(1);
+    const asking = first.sendCodeTo(MOBILE, 'withdraw');
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    ControllerRegistry.removeRoute('dialog#1');
+    await asking;
+    expect(messages()).toEqual(['success:发送成功']);
+    expect(first.countdownTimer.isRunning).toBe(false);
+
+    const again = dialog(2);
+    again.watchCode(MOBILE, 'withdraw');
+    expect(again.codeSent).toBe(true);
+    ControllerRegistry.removeRoute('dialog#2');
+  });
+
+  test('a code the server took ends the wait at once; one it refused keeps it', async () => {
+    server.handler = (req) =>
+      req.path === '/system/verification/codes'
+        ? json(200, { data: {} })
+        : req.query.includes('verification_code=000000')
+          ? json(422, { message: '验证码错误' })
+          : json(200, { data: {}, meta: { access_token: 't' } });
+    const c = controller({ ...VALID, verificationCode: '000000' });
+    await c.checkAndGetCode();
+    await eventually(() => expect(c.codeSent).toBe(true));
+    await c.verificationCodeLogin();
+    expect(smsCodeClock.msLeft(MOBILE, 'login')).toBeGreaterThan(0);
+    c.verificationCode = '123456';
+    await c.verificationCodeLogin();
+    expect(smsCodeClock.msLeft(MOBILE, 'login')).toBe(0);
+    c.countdownTimer.stop();
+  });
+
+  test('the wait is counted from when the code was sent, and ends with the minute', () => {
+    jest.useFakeTimers();
+    smsCodeClock.markSent(MOBILE, 'bank');
+    jest.advanceTimersByTime(42_500);
+    const c = dialog(1);
+    c.watchCode(MOBILE, 'bank');
+    expect(c.countdown).toBe(18);
+    jest.advanceTimersByTime(17_000);
+    expect(c.countdown).toBe(1);
+    jest.advanceTimersByTime(1_000);
+    expect([c.countdown, c.codeSent, c.countdownTimer.isRunning]).toEqual([60, false, false]);
+    ControllerRegistry.removeRoute('dialog#1');
   });
 });
 

@@ -3,10 +3,10 @@ import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { CountdownTimer } from '../../platform/countdown';
 import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PreferenceUtil } from '../../utils/preference_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { SMS_RESEND_MS, smsCodeClock } from './sms_code_clock';
 import { CommonPageController } from '../common_page_controller';
 import type { UserLoginVo } from '../../vo/user_vo';
 
@@ -26,7 +26,7 @@ export class LoginPageController extends Controller {
   agree = false;
   /** 0 the password view, anything else the SMS view. */
   loginType = 0;
-  /** Seconds before another code may be asked for; 60 while idle. */
+  /** Seconds before another code may be asked for (of the number and purpose shown); 60 while idle. */
   countdown = 60;
   countdownSeconds = 60;
   countdownTimer = new CountdownTimer({ interval: 1000, total: 60000 });
@@ -55,6 +55,7 @@ export class LoginPageController extends Controller {
       setAgree: action,
       setLoginType: action,
       reCountDown: action,
+      setMobile: action,
     });
   }
 
@@ -66,30 +67,44 @@ export class LoginPageController extends Controller {
     this.loginType = type;
   }
 
-  async passwordLogin(): Promise<void> {
+  /**
+   * `close` closes the screen that asked, by its identity: the instance may be shared with a
+   * screen beneath (put() hands over the one registered), which must stay open.
+   */
+  async passwordLogin(close: () => void = this._closeOwn): Promise<void> {
     await this.inFlight.run('login', async () => {
       if (!this._checkMobile() || !this._checkAgreement() || !this._checkPassword()) return;
       const res = await HttpUtilService.passwordLogin(this.mobile, this.password);
-      await this._takeToken(res);
+      await this._takeToken(res, close);
     });
   }
 
-  async verificationCodeLogin(): Promise<void> {
+  async verificationCodeLogin(close: () => void = this._closeOwn): Promise<void> {
     await this.inFlight.run('login', async () => {
       if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
-      const res = await HttpUtilService.verificationCodeLogin(this.mobile, this.verificationCode);
-      await this._takeToken(res);
+      const mobile = this.mobile;
+      const res = await HttpUtilService.verificationCodeLogin(mobile, this.verificationCode);
+      if (res) smsCodeClock.usedUp(mobile, 'login');
+      await this._takeToken(res, close);
     });
   }
+
+  private readonly _closeOwn = (): void => void this.closeOwnRoute();
 
   /** True while no new code may be asked for: one is out, or a request is on its way. */
   get codeBlocked(): boolean {
     return this.codeSent || this.inFlight.isBusy('code');
   }
 
+  /** The typed number; the code button shows the wait left for that number's login code. */
+  setMobile(mobile: string): void {
+    this.mobile = mobile;
+    this.watchCode(mobile, 'login');
+  }
+
   /** The code button of the SMS login view. */
   async checkAndGetCode(): Promise<void> {
-    if (this.codeBlocked) return;
+    if (this.codeBlocked || this._waitShown(this.mobile, 'login')) return;
     if (!this._checkMobile() || !this._checkAgreement()) return;
     this.getSmsCode('login').catch((e: unknown) => console.warn('获取验证码失败', e));
   }
@@ -104,6 +119,7 @@ export class LoginPageController extends Controller {
       console.warn('账户没有手机号，不发送验证码');
       return;
     }
+    if (this._waitShown(mobile, type)) return;
     this.mobile = mobile;
     await this.getSmsCode(type);
   }
@@ -111,50 +127,85 @@ export class LoginPageController extends Controller {
   /** Blocked from the moment it starts, not from the reply: a second request meanwhile sends nothing. */
   async getSmsCode(type: SmsCodeType): Promise<void> {
     await this.inFlight.run('code', async () => {
-      const sent = await HttpUtilService.getVerificationCode(this.mobile, type);
+      const mobile = this.mobile;
+      const sent = await HttpUtilService.getVerificationCode(mobile, type);
       if (!sent) return;
+      // Kept whether or not the screen is still open: the wait is the number's.
+      smsCodeClock.markSent(mobile, type);
       ToastUtil.successToast('发送成功');
       this.reCountDown();
     });
   }
 
-  reCountDown(): void {
-    this.codeSent = true;
-    this.countdownTimer.stop();
-    // Starts at once and reports 60 to the handler of an earlier run, if any.
-    this.countdownTimer.setTotal(60000);
-    this.countdownTimer.onTick(this._onTick);
+  /**
+   * Shows the wait left for a code of `type` sent to `mobile`, whichever screen asked for it;
+   * idle when none is running.
+   */
+  watchCode(mobile: string | undefined, type: SmsCodeType): void {
+    const left = mobile ? smsCodeClock.msLeft(mobile, type) : 0;
+    if (left > 0) this._runCountdown(left);
+    else this._idle();
   }
 
-  private readonly _onTick = action((remaining: number) => {
-    this.countdown = Math.trunc(remaining / 1000);
-    if (remaining <= 0) {
-      // Back to idle: the restart reports 60000 at once, so 0 is never shown.
-      this.countdownTimer.setTotal(60000);
-      this.countdownTimer.stop();
-      this.codeSent = false;
-    }
+  /** The full wait of a code just sent. */
+  reCountDown(): void {
+    this._runCountdown(SMS_RESEND_MS);
+  }
+
+  /** True, with the wait shown, when a code of this number and purpose is still running. */
+  private _waitShown(mobile: string, type: SmsCodeType): boolean {
+    if (smsCodeClock.msLeft(mobile, type) <= 0) return false;
+    this.watchCode(mobile, type);
+    return true;
+  }
+
+  private readonly _runCountdown = action((ms: number) => {
+    // A reply after the close starts no timer; the clock still knows the code was sent.
+    if (this.routeClosed) return;
+    this.codeSent = true;
+    this.countdownTimer.stop();
+    this.countdownTimer.onTick(this._onTick);
+    // Reports `ms` at once.
+    this.countdownTimer.setTotal(ms);
   });
 
-  async editPassword(): Promise<void> {
+  private readonly _idle = action(() => {
+    this.countdownTimer.stop();
+    this.countdown = this.countdownSeconds;
+    this.codeSent = false;
+  });
+
+  private readonly _onTick = action((remaining: number) => {
+    if (remaining <= 0) {
+      // Back to idle: 0 is never shown.
+      this._idle();
+      return;
+    }
+    this.countdown = Math.ceil(remaining / 1000);
+  });
+
+  async editPassword(close: () => void = this._closeOwn): Promise<void> {
     await this.inFlight.run('password', async () => {
       if (!this._checkPassword() || !this._checkConfirmPassword() || !this._checkVerificationCode()) return;
       const ok = await HttpUtilService.editPassword(this.password, this.verificationCode);
       if (!ok) return;
-      // The screen closes first, so the message shows on the screen below.
-      RouteManager.back();
+      smsCodeClock.usedUp(this.commonPageController.userData.mobile, 'password');
+      // The screen closes first, so the message shows on the screen below; a reply after
+      // the member left still says so and closes nothing.
+      close();
       ToastUtil.successToast('修改成功');
     });
   }
 
-  async _loginSuccess(token: string): Promise<void> {
+  async _loginSuccess(token: string, close: () => void = this._closeOwn): Promise<void> {
     await PreferenceUtil.instance.saveString('TOKEN', token);
     await this.commonPageController.checkLogin();
-    RouteManager.back();
+    // The server has logged the member in either way; only a screen still open closes.
+    close();
   }
 
   /** The login stays in flight until the screen has closed, so a late tap cannot log in twice. */
-  private async _takeToken(res: UserLoginVo | undefined): Promise<void> {
+  private async _takeToken(res: UserLoginVo | undefined, close: () => void): Promise<void> {
     const token = res?.meta?.access_token;
     // A reply without a token is no login: storing it would log nobody in, or worse, store "undefined".
     if (!token) {
@@ -164,7 +215,7 @@ export class LoginPageController extends Controller {
       }
       return;
     }
-    await this._loginSuccess(token).catch((e: unknown) => console.warn('登录后处理失败', e));
+    await this._loginSuccess(token, close).catch((e: unknown) => console.warn('登录后处理失败', e));
   }
 
   _checkMobile(): boolean {

@@ -1,4 +1,6 @@
-import { json } from '../../http/test_server';
+import { eventually, json } from '../../http/test_server';
+import { ControllerRegistry } from '../../platform/registry';
+import { closerOfBuildingRoute, installRoutes } from '../test_routes';
 import { SystemAddressItem } from '../../vo/address_vo';
 import { AddressController, addressCheckFailure, blankPick } from './address_controller';
 import { queryPairs, settle, installHarness } from './test_harness';
@@ -135,8 +137,9 @@ describe('region picks', () => {
 });
 
 describe('saving over the wire', () => {
-  function filled(): AddressController {
-    const c = new AddressController();
+  const closeForm = () => void h.events.push('back');
+
+  function filled(c = new AddressController()): AddressController {
     c.ininAddAddress();
     Object.assign(c, { consignee: FILLED.consignee, mobile: FILLED.mobile, address: FILLED.address });
     c.changeProviderAddress(FILLED.province);
@@ -152,7 +155,7 @@ describe('saving over the wire', () => {
         ? json(200, { data: [{ id: 9, consignee: '陈思远', is_default: 0 }] })
         : json(200, { data: { id: 9 } });
     const c = filled();
-    await c.addAddress();
+    await c.addAddress(closeForm);
     await settle();
     const post = h.server.requests[0];
     expect([post.method, post.path]).toEqual(['POST', '/user/addresses']);
@@ -175,7 +178,7 @@ describe('saving over the wire', () => {
     h.server.handler = (req) => (req.method === 'GET' ? json(200, { data: [] }) : json(200, { data: {} }));
     const c = filled();
     c.id = 4;
-    await Promise.all([c.editAddress(), c.editAddress()]);
+    await Promise.all([c.editAddress(closeForm), c.editAddress(closeForm)]);
     await settle();
     expect(h.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
       '/user/addresses/4',
@@ -186,15 +189,64 @@ describe('saving over the wire', () => {
   it('a refusal leaves the form open and the list as it was; a failed check sends nothing', async () => {
     h.server.handler = () => json(422, { message: '请输入正确的手机号' });
     const c = filled();
-    await c.addAddress();
+    await c.addAddress(closeForm);
     await settle();
     expect(h.events).toEqual(['error:请输入正确的手机号']);
     expect(h.server.requests).toHaveLength(1);
 
     h.events.length = 0;
     c.consignee = '';
-    await c.addAddress();
+    await c.addAddress(closeForm);
     expect(h.events).toEqual(['error:请填写收货人']);
+    expect(h.server.requests).toHaveLength(1);
+  });
+
+  it('a save whose reply comes after a back closes nothing, still says so and reloads the list', async () => {
+    let c!: AddressController;
+    let closeTheForm!: () => void;
+    const routes = installRoutes({
+      '/list': () => void (c = ControllerRegistry.put(new AddressController())),
+      '/form': () => void (closeTheForm = closerOfBuildingRoute()),
+    });
+    routes.open('/list');
+    routes.open('/form');
+    filled(c);
+    h.server.handler = (req) =>
+      req.method === 'GET'
+        ? json(200, { data: [{ id: 9, consignee: '陈思远', is_default: 0 }] })
+        : { ...json(200, { data: { id: 9 } }), delayMs: 300 };
+
+    const saving = c.addAddress(closeTheForm);
+    await eventually(() => expect(h.server.requests).toHaveLength(1));
+    routes.back();
+    expect(routes.top()).toBe('/list');
+    await saving;
+    await eventually(() => expect(c.addresses.map((a) => a.id)).toEqual([9]));
+    expect(routes.top()).toBe('/list');
+    expect(h.events).toEqual(['ok:添加成功']);
+  });
+
+  it('once the list itself has closed, a late success still says so and asks for nothing more', async () => {
+    let c!: AddressController;
+    let closeTheForm!: () => void;
+    const routes = installRoutes({
+      '/list': () => void (c = ControllerRegistry.put(new AddressController())),
+      '/form': () => void (closeTheForm = closerOfBuildingRoute()),
+    });
+    routes.open('/list');
+    routes.open('/form');
+    filled(c);
+    h.server.handler = () => ({ ...json(200, { data: { id: 9 } }), delayMs: 300 });
+
+    const saving = c.addAddress(closeTheForm);
+    await eventually(() => expect(h.server.requests).toHaveLength(1));
+    routes.back();
+    routes.back();
+    expect(c.routeClosed).toBe(true);
+    await saving;
+    await settle();
+    expect(routes.top()).toBe('/home');
+    expect(h.events).toEqual(['ok:添加成功']);
     expect(h.server.requests).toHaveLength(1);
   });
 });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { QueryMap } from '../../http/http_util';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { textOf } from '../../utils/text_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -242,33 +241,39 @@ export class AddressController extends Controller {
     };
   }
 
-  async addAddress(): Promise<void> {
+  /** `closeForm` closes the form that asked, by its identity (see `_changed`). */
+  async addAddress(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this.checkParam()) return;
       const ok = await HttpUtilService.addAddress(this._assembleParam());
-      if (ok) this._changed('添加成功');
+      if (ok) this._changed('添加成功', closeForm);
     });
   }
 
-  async editAddress(): Promise<void> {
+  async editAddress(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this.checkParam()) return;
       const ok = await HttpUtilService.editAddress(this.id, this._assembleParam());
-      if (ok) this._changed('编辑成功');
+      if (ok) this._changed('编辑成功', closeForm);
     });
   }
 
-  async delAddress(): Promise<void> {
+  async delAddress(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       const ok = await HttpUtilService.delAddress(this.id);
-      if (ok) this._changed('删除成功');
+      if (ok) this._changed('删除成功', closeForm);
     });
   }
 
-  /** After a change: the form closes first, so the message and the reload show on the list. */
-  private _changed(message: string): void {
-    RouteManager.back();
+  /**
+   * After a change: the form closes first, so the message and the reload show on the list.
+   * A reply after the member left the form closes nothing else and still says so; the list
+   * reloads only while it is open.
+   */
+  private _changed(message: string, closeForm: () => void): void {
+    closeForm();
     ToastUtil.successToast(message);
+    if (this.routeClosed) return;
     this.getAddressList().catch((e: unknown) => console.warn('地址列表加载失败', e));
   }
 }

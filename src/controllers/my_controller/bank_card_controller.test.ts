@@ -1,4 +1,6 @@
-import { json } from '../../http/test_server';
+import { eventually, json } from '../../http/test_server';
+import { ControllerRegistry } from '../../platform/registry';
+import { closerOfBuildingRoute, installRoutes } from '../test_routes';
 import { SystemBankItem } from '../../vo/address_vo';
 import { BankCardController, bankCardCheckFailure, ID_CARD_PATTERN } from './bank_card_controller';
 import { queryPairs, settle, installHarness } from './test_harness';
@@ -115,6 +117,8 @@ describe('the wheels', () => {
 });
 
 describe('saving over the wire', () => {
+  const closeForm = () => void h.events.push('back');
+
   it('an add sends the seven values in their order; a double tap sends one request', async () => {
     h.server.handler = (req) =>
       req.method === 'GET' ? json(200, { data: [] }) : json(200, { data: { id: 9, type: 2 } });
@@ -124,7 +128,7 @@ describe('saving over the wire', () => {
     c.changePurposeIndex(1);
     c.determinePurpose();
     c.setIsDefault(false);
-    await Promise.all([c.addBankCard(), c.addBankCard()]);
+    await Promise.all([c.addBankCard(closeForm), c.addBankCard(closeForm)]);
     await settle();
     const posts = h.server.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
@@ -147,7 +151,7 @@ describe('saving over the wire', () => {
     c.ininEditBank(EDIT_MAP);
     c.verificationCode = '000000';
     h.server.handler = () => json(422, { message: '验证码错误或已过期' });
-    await c.editBankCard();
+    await c.editBankCard(closeForm);
     await settle();
     expect(h.events).toEqual(['error:验证码错误或已过期']);
     expect(h.server.last.path).toBe('/user/payments/5');
@@ -155,8 +159,34 @@ describe('saving over the wire', () => {
     h.events.length = 0;
     h.server.handler = (req) =>
       req.method === 'GET' ? json(200, { data: [] }) : json(200, { message: '删除成功' });
-    await c.delBankCard();
+    await c.delBankCard(closeForm);
     await settle();
     expect(h.events).toEqual(['back', 'ok:删除成功']);
+  });
+
+  it('an edit whose reply comes after a back leaves the card list open, still says so and reloads it', async () => {
+    let c!: BankCardController;
+    let closeTheForm!: () => void;
+    const routes = installRoutes({
+      '/cards': () => void (c = ControllerRegistry.put(new BankCardController())),
+      '/form': () => void (closeTheForm = closerOfBuildingRoute()),
+    });
+    routes.open('/cards');
+    routes.open('/form');
+    c._setBanks(BANKS);
+    c.ininEditBank(EDIT_MAP);
+    c.verificationCode = '123456';
+    h.server.handler = (req) =>
+      req.method === 'GET'
+        ? json(200, { data: [{ id: 5, type: 2, account_name: '林晓雨' }] })
+        : { ...json(200, { message: '修改成功' }), delayMs: 300 };
+
+    const saving = c.editBankCard(closeTheForm);
+    await eventually(() => expect(h.server.requests).toHaveLength(1));
+    routes.back();
+    await saving;
+    await eventually(() => expect(c.cards.map((card) => card.id)).toEqual([5]));
+    expect(routes.top()).toBe('/cards');
+    expect(h.events).toEqual(['ok:修改成功']);
   });
 });

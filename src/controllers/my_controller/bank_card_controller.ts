@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpUtilService, type BankCardValues } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { SystemBankItem } from '../../vo/address_vo';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
+import { CommonPageController } from '../common_page_controller';
+import { smsCodeClock } from '../login_controller/sms_code_clock';
 
 /** The purposes of a card, in the order of the purpose wheel; `type` is the position + 1. */
 export const CARD_PURPOSES = ['抢购', '提现'] as const;
@@ -59,6 +61,13 @@ export function bankCardCheckFailure(form: BankCardForm, adding: boolean): strin
   if (form.verificationCode === '') return '请填写验证码';
   if (adding && !ID_CARD_PATTERN.test(form.identityNumber)) return '请填写正确身份证号';
   return undefined;
+}
+
+/** The number the account's codes go to. */
+function accountMobile(): string | undefined {
+  return ControllerRegistry.isRegistered(CommonPageController)
+    ? ControllerRegistry.find(CommonPageController).userData.mobile
+    : undefined;
 }
 
 const num = (v: unknown, fallback = 0): number =>
@@ -209,33 +218,43 @@ export class BankCardController extends Controller {
     return failure === undefined;
   }
 
-  async addBankCard(): Promise<void> {
+  /** `closeForm` closes the form that asked, by its identity (see `_changed`). */
+  async addBankCard(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this._check(true)) return;
       const res = await HttpUtilService.addBankCard(this._values());
-      if (res) this._changed('添加成功');
+      if (!res) return;
+      smsCodeClock.usedUp(accountMobile(), 'bank');
+      this._changed('添加成功', closeForm);
     });
   }
 
-  async editBankCard(): Promise<void> {
+  async editBankCard(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this._check(false)) return;
       const ok = await HttpUtilService.editBankCard(this.id, this._values());
-      if (ok) this._changed('修改成功');
+      if (!ok) return;
+      smsCodeClock.usedUp(accountMobile(), 'bank');
+      this._changed('修改成功', closeForm);
     });
   }
 
-  async delBankCard(): Promise<void> {
+  async delBankCard(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       const ok = await HttpUtilService.delBankCard(this.id);
-      if (ok) this._changed('删除成功');
+      if (ok) this._changed('删除成功', closeForm);
     });
   }
 
-  /** The form closes first, so the message and the reload show on the list. */
-  private _changed(message: string): void {
-    RouteManager.back();
+  /**
+   * The form closes first, so the message and the reload show on the list. A reply after
+   * the member left the form closes nothing else and still says so; the list reloads only
+   * while it is open.
+   */
+  private _changed(message: string, closeForm: () => void): void {
+    closeForm();
     ToastUtil.successToast(message);
+    if (this.routeClosed) return;
     this.getBankCardList().catch((e: unknown) => console.warn('银行卡列表加载失败', e));
   }
 }

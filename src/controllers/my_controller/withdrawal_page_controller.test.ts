@@ -1,4 +1,6 @@
-import { json } from '../../http/test_server';
+import { eventually, json } from '../../http/test_server';
+import { ControllerRegistry } from '../../platform/registry';
+import { closerOfBuildingRoute, installRoutes } from '../test_routes';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { cardRows, digitsOnly } from '../../views/my/withdrawal_dialog';
 import { noCard, WithdrawalPageController, withdrawalCheckFailure } from './withdrawal_page_controller';
@@ -89,7 +91,8 @@ describe('over the wire', () => {
     c._setCards([CARD]);
     c.determineBank();
     Object.assign(c, { amount: '007', verificationCode: '123456' });
-    await Promise.all([c.withdrawal(), c.withdrawal()]);
+    const closeDialog = () => void h.events.push('back');
+    await Promise.all([c.withdrawal(closeDialog), c.withdrawal(closeDialog)]);
     await settle();
     const posts = h.server.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
@@ -109,10 +112,42 @@ describe('over the wire', () => {
     c._setCards([CARD]);
     c.determineBank();
     Object.assign(c, { amount: '999999', verificationCode: '123456' });
-    await c.withdrawal();
+    await c.withdrawal(() => void h.events.push('back'));
     await settle();
     expect(h.events).toEqual(['error:可提现余额不足']);
     expect(c.selectedCard.id).toBe(2);
     expect(h.server.requests).toHaveLength(1);
+  });
+
+  it('a withdrawal answered after the dialog was closed leaves the page open and reloads its records', async () => {
+    let c!: WithdrawalPageController;
+    let closeDialog!: () => void;
+    const routes = installRoutes({ '/withdrawal': () => void (c = ControllerRegistry.put(new WithdrawalPageController())) });
+    let withdrawn = false;
+    h.server.handler = (req) => {
+      if (req.method === 'POST') {
+        withdrawn = true;
+        return { ...json(200, { message: '提现申请已提交' }), delayMs: 300 };
+      }
+      if (req.path === '/user/payments') return json(200, { data: [] });
+      return page(1, 1, withdrawn ? '5273.50' : '5280.50');
+    };
+    routes.open('/withdrawal');
+    // The page's own first loads come and go first.
+    await eventually(() => expect(c.available).toBe('5280.50'));
+    await eventually(() => expect(h.server.requests).toHaveLength(2));
+    await settle();
+    routes.openDialog(() => void (closeDialog = closerOfBuildingRoute()));
+    c._setCards([CARD]);
+    c.determineBank();
+    Object.assign(c, { amount: '7', verificationCode: '123456' });
+
+    const sending = c.withdrawal(closeDialog);
+    await eventually(() => expect(h.server.requests.some((r) => r.method === 'POST')).toBe(true));
+    routes.back();
+    await sending;
+    await eventually(() => expect(c.available).toBe('5273.50'));
+    expect(routes.top()).toBe('/withdrawal');
+    expect(c.selectedCard.id).toBe(0);
   });
 });

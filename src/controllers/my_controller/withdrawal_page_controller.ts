@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import type { WithdrawalItem, WithdrawalListVo } from '../../vo/withdrawal_list_vo';
+import { CommonPageController } from '../common_page_controller';
+import { smsCodeClock } from '../login_controller/sms_code_clock';
 
 /** A card record with id 0: no card chosen. */
 export function noCard(): CommonBankCardItemVo {
@@ -112,7 +114,11 @@ export class WithdrawalPageController extends Controller {
     this.selectedCard = noCard();
   }
 
-  async withdrawal(): Promise<void> {
+  /**
+   * `closeDialog` closes the dialog that asked, by its identity: a reply after the member
+   * left it closes nothing else. The page's state and records change only while it is open.
+   */
+  async withdrawal(closeDialog: () => void): Promise<void> {
     await this.inFlight.run('withdraw', async () => {
       const failure = withdrawalCheckFailure(this);
       if (failure) {
@@ -125,7 +131,11 @@ export class WithdrawalPageController extends Controller {
         this.verificationCode,
       );
       if (!ok) return;
-      RouteManager.back();
+      if (ControllerRegistry.isRegistered(CommonPageController)) {
+        smsCodeClock.usedUp(ControllerRegistry.find(CommonPageController).userData.mobile, 'withdraw');
+      }
+      closeDialog();
+      if (this.routeClosed) return;
       this._resetCard();
       this.update();
       this.getWithdrawalRecordList().catch((e: unknown) => console.warn('提现记录加载失败', e));

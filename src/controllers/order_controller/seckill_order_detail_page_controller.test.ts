@@ -68,6 +68,20 @@ describe('SeckillOrderDetailPageController against a server', () => {
     expect(c.countdownTimer).toBeUndefined();
   });
 
+  it('an order reply after the screen closed starts no payment countdown', async () => {
+    routes['GET /seckill/order/orders/7'] = () => ({ ...order({ remaining_time: 1 })(), delayMs: 300 });
+    c.open(7);
+    const loading = c.getSeckillOrderDetail(7);
+    await eventually(() => expect(paths()).toHaveLength(1));
+    ControllerRegistry.delete(SeckillOrderDetailPageController);
+    await loading;
+    expect(c.countdownTimer).toBeUndefined();
+    expect(c.orderDetail.id).toBe(0);
+    // The countdown's own reload after a close asks nothing either.
+    await c.getSeckillOrderDetail(7);
+    expect(paths()).toHaveLength(1);
+  });
+
   it('remaining_time 0 shows 00:00 and reloads nothing', async () => {
     routes['GET /seckill/order/orders/7'] = order({ remaining_time: 0 });
     await openOrder();
@@ -136,6 +150,27 @@ describe('SeckillOrderDetailPageController against a server', () => {
       ]);
       // Overlay for the PUT and the order only.
       expect(fakes.shows).toHaveBeenCalledTimes(2);
+    });
+
+    it('a confirmation answered after the detail closed still says so; only the list and the account reload', async () => {
+      routes['PUT /seckill/order/receives/7'] = () => ({ ...json(200, { message: 'ok' }), delayMs: 300 });
+      fakes.shows.mockClear();
+      const confirming = c.seckillOrderConfirmReceipt();
+      await eventually(() => expect(paths()).toEqual(['PUT /seckill/order/receives/7']));
+      ControllerRegistry.delete(SeckillOrderDetailPageController);
+      await confirming;
+      expect(successes).toEqual(['确认收款成功']);
+      await eventually(() => expect(paths()).toHaveLength(4));
+      expect(paths().sort()).toEqual([
+        'GET /seckill/order/orders?page=1&status=-1',
+        'GET /seckill/order/orders?page=1&status=2',
+        'GET /user/users/me',
+        'PUT /seckill/order/receives/7',
+      ]);
+      await eventually(() => expect(ControllerRegistry.find(CommonPageController).userData.nickname).toBe('n'));
+      // The PUT's own overlay; none for a reload of the closed screen.
+      expect(fakes.shows).toHaveBeenCalledTimes(1);
+      expect(c.countdownTimer).toBeUndefined();
     });
 
     it('a refused confirmation reloads nothing and may be tried again', async () => {

@@ -64,9 +64,11 @@ export class SeckillOrderDetailPageController extends Controller {
     runInAction(() => (this.agree = !this.agree));
   }
 
+  /** Nothing is asked once the screen has closed, and a reply still out stores nothing. */
   async getSeckillOrderDetail(id: number): Promise<void> {
+    if (this.routeClosed) return;
     const data = (await HttpUtilService.getSeckillOrderDetail(id))?.data;
-    if (!data || id !== this._orderId || data.id !== id) return;
+    if (!data || this.routeClosed || id !== this._orderId || data.id !== id) return;
     runInAction(() => (this.orderDetail = data));
     this._calculationTime(id);
     this.update();
@@ -75,7 +77,7 @@ export class SeckillOrderDetailPageController extends Controller {
   /** The payment countdown of the order just stored; at 0 the order is read again. */
   _calculationTime(id: number): void {
     this._stopCountdown();
-    if (this.orderDetail.status !== 1) return;
+    if (this.routeClosed || this.orderDetail.status !== 1) return;
     const total = (this.orderDetail.remaining_time ?? 0) * 1000;
     if (total <= 0) {
       runInAction(() => (this.countdown = 0));
@@ -112,6 +114,8 @@ export class SeckillOrderDetailPageController extends Controller {
     if (id <= 0) return;
     await this.inFlight.run('confirm', async () => {
       if (!(await send(id))) return;
+      // Said also when the member has left: the confirmation did happen. This screen's own
+      // reload is skipped then; the list and the account beneath still learn of it.
       ToastUtil.successToast(success);
       fireAndForget(this.getSeckillOrderDetail(id), '刷新订单');
       fireAndForget(this.commonPageController.getUserInfo(false), '刷新用户信息');

@@ -33,7 +33,9 @@ export class SeckillOrderPageController extends Controller {
     this.update();
   }
 
+  /** Also asked by the order detail after a confirmation: nothing once this list has closed. */
   async getSeckillTabItemOrderList(tab: number): Promise<void> {
+    if (this.routeClosed) return;
     if (await this.orderTabs.reloadTab(tab)) this.update();
   }
 

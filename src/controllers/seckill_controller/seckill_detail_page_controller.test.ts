@@ -1,10 +1,11 @@
 import { AppConfig } from '../../config/app_config';
 import { HttpUtil } from '../../http/http_util';
-import { installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
+import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonPageController } from '../common_page_controller';
+import { installRoutes } from '../test_routes';
 import { SeckillDetailPageController } from './seckill_detail_page_controller';
 
 let server: TestServer;
@@ -12,6 +13,7 @@ let fakes: HttpFakes;
 let c: SeckillDetailPageController;
 let events: string[];
 let post: () => CannedReply;
+let routes: ReturnType<typeof installRoutes>;
 
 beforeAll(async () => {
   server = await TestServer.start();
@@ -24,14 +26,24 @@ beforeEach(() => {
   HttpUtil.commonPageController = ControllerRegistry.put(new CommonPageController());
   fakes = installFakes();
   events = [];
-  jest.spyOn(RouteManager, 'back').mockImplementation(() => void events.push('back'));
   jest.spyOn(ToastUtil, 'successToast').mockImplementation((m: string) => void events.push(m));
   post = () => json(200, { data: { id: 1 } });
   server.handler = (req) =>
     req.method === 'POST'
       ? post()
       : json(200, { data: { id: 57, product_id: 9, title: '茶', price: '1.00', image: '' } });
-  c = ControllerRegistry.put(new SeckillDetailPageController());
+  routes = installRoutes({
+    '/sale': () => undefined,
+    '/detail': () => void (c = ControllerRegistry.put(new SeckillDetailPageController())),
+  });
+  routes.open('/sale');
+  routes.open('/detail');
+  // Each close of a route, in order, beside the messages.
+  const close = RouteManager.closeRoute.bind(RouteManager);
+  jest.spyOn(RouteManager, 'closeRoute').mockImplementation((key, result) => {
+    events.push(`close ${key.split('#')[0]}`);
+    return close(key, result);
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -48,7 +60,8 @@ it('one order with the loaded ids for two taps; the screen closes first, then "�
   expect(server.last.path).toBe('/seckill/holder/seckills/57');
   await Promise.all([c.submitSeckillOrder(), c.submitSeckillOrder()]);
   expect(posts()).toEqual(['/seckill/order/orders?product_id=9&holder_id=57&quantity=1']);
-  expect(events).toEqual(['back', '生成订单成功']);
+  expect(events).toEqual(['close /detail', '生成订单成功']);
+  expect(routes.top()).toBe('/sale');
 });
 
 it("a refused order shows the server's message, keeps the screen, and may be tried again", async () => {
@@ -57,7 +70,41 @@ it("a refused order shows the server's message, keeps the screen, and may be tri
   await c.submitSeckillOrder();
   expect(fakes.toasts).toEqual(['手慢了，该商品已被抢购']);
   expect(events).toEqual([]);
+  expect(routes.top()).toBe('/detail');
   expect(c.seckillDetail.id).toBe(57);
   await c.submitSeckillOrder();
   expect(posts()).toHaveLength(2);
+});
+
+it('an order answered after the member went back closes nothing, not the sale window, and still says so', async () => {
+  await c.getSeckillDetail(57);
+  post = () => ({ ...json(200, { data: { id: 1 } }), delayMs: 300 });
+  const ordering = c.submitSeckillOrder();
+  await eventually(() => expect(posts()).toHaveLength(1));
+  routes.back();
+  expect(routes.top()).toBe('/sale');
+  await ordering;
+  expect(routes.top()).toBe('/sale');
+  expect(events).toEqual(['生成订单成功']);
+});
+
+it.each([
+  ['without product_id', { id: 57, title: '茶', price: '1.00' }],
+  ['with product_id 0', { id: 57, product_id: 0, title: '茶', price: '1.00' }],
+])('an item %s is not ordered: the member is told, nothing is sent', async (_name, item) => {
+  server.handler = (req) => (req.method === 'POST' ? post() : json(200, { data: item }));
+  await c.getSeckillDetail(57);
+  await c.submitSeckillOrder();
+  expect(posts()).toEqual([]);
+  expect(fakes.toasts).toEqual(['商品信息有误，请返回重新选择']);
+  expect(routes.top()).toBe('/detail');
+});
+
+it('a detail reply after the close is not stored', async () => {
+  server.handler = () => ({ ...json(200, { data: { id: 57, product_id: 9, title: '茶' } }), delayMs: 200 });
+  const loading = c.getSeckillDetail(57);
+  await eventually(() => expect(server.requests).toHaveLength(1));
+  routes.back();
+  await loading;
+  expect(c.seckillDetail.id).toBe(0);
 });

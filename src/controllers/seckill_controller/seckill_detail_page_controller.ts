@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
@@ -19,20 +18,29 @@ export class SeckillDetailPageController extends Controller {
 
   async getSeckillDetail(id: number): Promise<void> {
     const data = (await HttpUtilService.getSeckillDetail(id))?.data;
-    if (!data) return;
+    if (!data || this.routeClosed) return;
     runInAction(() => (this.seckillDetail = data));
     this.update();
   }
 
-  /** One order per tap: a second tap while the first is out sends nothing. */
+  /**
+   * One order per tap: a second tap while the first is out sends nothing. A success closes
+   * this screen only; one that arrives after the member left still says so.
+   */
   submitSeckillOrder(): Promise<void> {
     return this.inFlight.run('submit', async () => {
       const item = this.seckillDetail;
       const holderId = item.id ?? 0;
       if (holderId < 1) return;
-      const order = await HttpUtilService.submitSeckillOrder(holderId, item.product_id ?? 0);
+      const productId = item.product_id ?? 0;
+      if (!(productId >= 1)) {
+        // The server knows no product 0: an order for it could only fail, or worse.
+        ToastUtil.errorToast('商品信息有误，请返回重新选择');
+        return;
+      }
+      const order = await HttpUtilService.submitSeckillOrder(holderId, productId);
       if (!order) return;
-      RouteManager.back();
+      this.closeOwnRoute();
       ToastUtil.successToast('生成订单成功');
     }) as Promise<void>;
   }

@@ -110,6 +110,46 @@ describe('SeckillPageController against a server', () => {
     expect(asked()).toEqual(['page=1']);
   });
 
+  describe('replies that come after the screen closed', () => {
+    /** The screen's controller as its route registers it. */
+    function onItsRoute(): SeckillPageController {
+      ControllerRegistry.delete(SeckillPageController);
+      return ControllerRegistry.buildingRoute('/commonPage/seckillPage#1', () =>
+        ControllerRegistry.put(new SeckillPageController()),
+      );
+    }
+    const leave = () => ControllerRegistry.removeRoute('/commonPage/seckillPage#1');
+
+    it('a first reply after the close sets no window and starts no countdown; no reload is asked after it', async () => {
+      const own = onItsRoute();
+      pages[1] = () => ({ ...page([1, 2], { status: 0, surplus: 1, display: 30 }, 2)(), delayMs: 300 });
+      const loading = own.getSeckillList();
+      await eventually(() => expect(asked()).toEqual(['page=1']));
+      leave();
+      await loading;
+      expect(own.countdownTimer).toBeUndefined();
+      expect(own.meta.times?.surplus).toBe(0);
+      // What the screen's opener does when a detail above it closes.
+      await own.getSeckillList();
+      await own.onloadSeckillList();
+      expect(asked()).toEqual(['page=1']);
+      expect(fakes.shows).toHaveBeenCalledTimes(1);
+    });
+
+    it('a load-more reply after the close restarts no countdown', async () => {
+      const own = onItsRoute();
+      pages[1] = page([1, 2], { status: 0, surplus: 100, display: 30 }, 4);
+      pages[2] = () => ({ ...page([3, 4], { status: 0, surplus: 1, display: 30 }, 4)(), delayMs: 300 });
+      await own.getSeckillList();
+      const more = own.onloadSeckillList();
+      await eventually(() => expect(asked()).toEqual(['page=1', 'page=2']));
+      leave();
+      expect(own.countdownTimer).toBeUndefined();
+      await more;
+      expect(own.countdownTimer).toBeUndefined();
+    });
+  });
+
   it('a failed reload keeps the list and leaves the countdown stopped', async () => {
     pages[1] = page([1, 2], { status: 0, surplus: 100, display: 30 }, 2);
     await c.getSeckillList();

@@ -95,11 +95,15 @@ export class SeckillPageController extends Controller {
     this.opacity = titleBarOpacity(pixels, h(56) - statusBarHeight());
   }
 
-  /** Reload from page 1; a failed reload keeps what shows, with the countdown stopped. */
+  /**
+   * Reload from page 1; a failed reload keeps what shows, with the countdown stopped. Once
+   * the screen has closed nothing is asked, and a reply still out stores nothing.
+   */
   async getSeckillList(): Promise<void> {
     this._stopCountdown();
+    if (this.routeClosed) return;
     const stored = await this.list.reload();
-    if (!stored) return;
+    if (!stored || this.routeClosed) return;
     const meta = this.list.reply?.meta;
     runInAction(() => (this.meta = meta ?? blankMeta()));
     this._calculationTime();
@@ -109,9 +113,10 @@ export class SeckillPageController extends Controller {
   /** The next page, while fewer items are held than the window's total. */
   async onloadSeckillList(): Promise<void> {
     this._moreReply = undefined;
+    if (this.routeClosed) return;
     const added = await this.list.loadMore();
     const reply = this._moreReply as SeckillListVo | undefined;
-    if (!added || !reply) return;
+    if (!added || !reply || this.routeClosed) return;
     // The window and the total come from the newest page.
     const meta = Object.assign(new SeckillListMeta(), {
       times: reply.meta?.times ?? this.meta.times,
@@ -126,9 +131,10 @@ export class SeckillPageController extends Controller {
     this._calculationTime();
   }
 
-  /** Starts the countdown of the window just stored; at most one runs. */
+  /** Starts the countdown of the window just stored; at most one runs, none after the close. */
   _calculationTime(): void {
     this._stopCountdown();
+    if (this.routeClosed) return;
     const times = this.meta.times;
     const surplus = times?.surplus ?? 0;
     if (times?.status === 2 || surplus <= 0) return;

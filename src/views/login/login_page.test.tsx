@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LoginPageController } from '../../controllers/login_controller/login_page_controller';
+import { smsCodeClock } from '../../controllers/login_controller/sms_code_clock';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { setTapClockForTests } from '../../utils/ink_well_util';
@@ -31,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   page.controller.onClose();
+  smsCodeClock.clear();
   jest.clearAllMocks();
   jest.useRealTimers();
 });
@@ -75,20 +77,27 @@ test('the tick toggles; the links open their articles and leave it as it was', (
 describe('code button', () => {
   const colour = () => StyleSheet.flatten(screen.getByTestId('sms-code-button-face').props.style);
 
-  test('orange while idle, grey with the seconds from the moment a code is out, then idle again', () => {
+  test('orange while idle, grey with the seconds left for the typed number, then idle again', () => {
     jest.useFakeTimers();
     tap('login-switch');
     const request = jest.spyOn(LoginPageController.prototype, 'getSmsCode');
     expect(screen.getByText('获取验证码')).toBeTruthy();
     expect(colour().backgroundColor).toBe('#FF6A18');
 
-    act(() => page.controller.reCountDown());
+    // A code went to this number a moment ago (from this screen or an earlier visit).
+    smsCodeClock.markSent('13800138000', 'login');
+    type('login-mobile', '13800138000');
     expect(screen.getByText('获取验证码60')).toBeTruthy();
     expect(colour().backgroundColor).toBe('#C4C4CE');
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByText('获取验证码58')).toBeTruthy();
 
+    // The wait is that number's: another one may ask at once, and the first still waits.
+    type('login-mobile', '13900139000');
+    expect(colour().backgroundColor).toBe('#FF6A18');
     type('login-mobile', '13800138000');
+    expect(screen.getByText('获取验证码58')).toBeTruthy();
+
     tap('agree-tick-off');
     tap('sms-code-button');
     expect(request).not.toHaveBeenCalled();

@@ -7,12 +7,15 @@ import { ControllerRegistry } from '../../platform/registry';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
+import { ownRouteCloser } from '../dialogs/own_route';
 import { LoginPagePassword } from './login_page_password';
 import { LoginPageSms } from './login_page_sms';
 
 /** The login screen: password or SMS code, chosen by the controller's `loginType`. */
 export class LoginPage implements Page {
   readonly controller: LoginPageController;
+  /** Closes this screen only, whatever opened above it or lies beneath. */
+  readonly close = ownRouteCloser();
 
   constructor() {
     this.controller = ControllerRegistry.put(new LoginPageController());
@@ -32,9 +35,9 @@ const LoginView = observer(function LoginView({ page }: { page: LoginPage }) {
         <Text style={styles.heading}>欢迎登录Velmora</Text>
         {/* A switch mounts the other view afresh; its inputs start from the controller's texts. */}
         {controller.loginType === 0 ? (
-          <LoginPagePassword key="password" controller={controller} />
+          <LoginPagePassword key="password" controller={controller} close={page.close} />
         ) : (
-          <LoginPageSms key="sms" controller={controller} />
+          <LoginPageSms key="sms" controller={controller} close={page.close} />
         )}
       </ScrollView>
     </View>

@@ -4,7 +4,13 @@ import type { LoginPageController } from '../../controllers/login_controller/log
 import { AgreementRow, LoginInputRow, loginButtons, mobileRow } from './login_widgets';
 
 /** Login by mobile number and password. */
-export const LoginPagePassword = observer(function LoginPagePassword({ controller }: { controller: LoginPageController }) {
+export const LoginPagePassword = observer(function LoginPagePassword({
+  controller,
+  close,
+}: {
+  controller: LoginPageController;
+  close: () => void;
+}) {
   return (
     <View>
       {mobileRow(controller)}
@@ -18,7 +24,7 @@ export const LoginPagePassword = observer(function LoginPagePassword({ controlle
       />
       <AgreementRow controller={controller} />
       {loginButtons(
-        () => controller.passwordLogin(),
+        () => controller.passwordLogin(close),
         '验证码登录',
         () => controller.setLoginType(1),
       )}

@@ -6,7 +6,13 @@ import { h, sp } from '../../platform/scale';
 import { AgreementRow, LoginInputRow, loginButtons, mobileRow, SmsCodeButton } from './login_widgets';
 
 /** Login by mobile number and SMS code; an unknown number gets an account. */
-export const LoginPageSms = observer(function LoginPageSms({ controller }: { controller: LoginPageController }) {
+export const LoginPageSms = observer(function LoginPageSms({
+  controller,
+  close,
+}: {
+  controller: LoginPageController;
+  close: () => void;
+}) {
   return (
     <View>
       {mobileRow(controller)}
@@ -23,7 +29,7 @@ export const LoginPageSms = observer(function LoginPageSms({ controller }: { con
       <AgreementRow controller={controller} />
       <Text style={styles.note}>未注册的手机号验证后自动创建Velmora账户</Text>
       {loginButtons(
-        () => controller.verificationCodeLogin(),
+        () => controller.verificationCodeLogin(close),
         '密码登录',
         () => controller.setLoginType(0),
       )}

@@ -59,7 +59,7 @@ export function mobileRow(controller: LoginPageController): ReactElement {
       icon="assets/icons/icon_my.png"
       hint="请输入手机号"
       initialText={controller.mobile}
-      onChange={(t) => (controller.mobile = t)}
+      onChange={(t) => controller.setMobile(t)}
       keyboardType="number-pad"
       maxLength={11}
     />

@@ -11,16 +11,21 @@ import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
+import { ownRouteCloser } from '../dialogs/own_route';
 import { SmsCodeButton } from './login_widgets';
 
 /** Change of password, confirmed by an SMS code sent to the account's own number. */
 export class UpdatePasswordPage implements Page {
   readonly controller: LoginPageController;
   readonly commonPageController: CommonPageController;
+  /** Closes this screen only, even when the save's reply comes after the member left it. */
+  readonly close = ownRouteCloser();
 
   constructor() {
     this.controller = ControllerRegistry.put(new LoginPageController());
     this.commonPageController = ControllerRegistry.find(CommonPageController);
+    // A code asked for on an earlier visit still has its wait.
+    this.controller.watchCode(this.commonPageController.userData.mobile, 'password');
   }
 
   build() {
@@ -40,7 +45,7 @@ export class UpdatePasswordPage implements Page {
 
 const UpdatePasswordView = observer(function UpdatePasswordView({ page }: { page: UpdatePasswordPage }) {
   const c = page.controller;
-  const save = InkWellUtil.shakeProofInkWell(<Text style={styles.save}>保存</Text>, () => c.editPassword(), {
+  const save = InkWellUtil.shakeProofInkWell(<Text style={styles.save}>保存</Text>, () => c.editPassword(page.close), {
     testID: 'save-password',
   });
   return (

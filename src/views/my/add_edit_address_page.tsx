@@ -14,6 +14,7 @@ import { h, sp, w } from '../../platform/scale';
 import { intArg, mapArg, strArg } from '../../router/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
+import { ownRouteCloser } from '../dialogs/own_route';
 import { formRowStyles } from './form_rows';
 
 export const ADDRESS_PROVINCE_ROUTE =
@@ -24,6 +25,8 @@ export class AddEditAddressPage implements Page {
   readonly title: string;
   readonly type: number;
   readonly data: Record<string, unknown> | undefined;
+  /** Closes this form only, even when the save's reply comes after the member left it. */
+  readonly close = ownRouteCloser();
 
   constructor(readonly addressController: AddressController) {
     const args = RouteManager.arguments;
@@ -55,7 +58,7 @@ const AddEditAddressView = observer(function AddEditAddressView({ page }: { page
     <Text style={[styles.action, { fontSize: sp(16), paddingHorizontal: w(16) }]}>
       {page.isNew ? '完成' : '删除'}
     </Text>,
-    () => (page.isNew ? c.addAddress() : c.delAddress()),
+    () => (page.isNew ? c.addAddress(page.close) : c.delAddress(page.close)),
     { testID: page.isNew ? 'address-done' : 'address-delete' },
   );
   return (
@@ -65,7 +68,7 @@ const AddEditAddressView = observer(function AddEditAddressView({ page }: { page
       <View style={[styles.bottomBar, { height: page.isNew ? 0 : h(56), paddingHorizontal: w(16) }]}>
         {page.isNew
           ? null
-          : commonConfirmButtom(() => c.editAddress(), '保存', {
+          : commonConfirmButtom(() => c.editAddress(page.close), '保存', {
               bgColor: Colors.orange,
               textColor: Colors.white,
               testID: 'address-save',

@@ -24,6 +24,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { SmsCodeButton } from '../login/login_widgets';
+import { ownRouteCloser } from '../dialogs/own_route';
 import { formRowStyles } from './form_rows';
 
 /** The bank-card form, for a new or an existing card. */
@@ -34,11 +35,15 @@ export class AddEditBankCardPage implements Page {
   readonly title: string;
   readonly type: number;
   readonly data: Record<string, unknown> | undefined;
+  /** Closes this form only, even when the save's reply comes after the member left it. */
+  readonly close = ownRouteCloser();
 
   constructor() {
     this.loginPageController = ControllerRegistry.put(new LoginPageController());
     this.bankCardController = ControllerRegistry.find(BankCardController);
     this.commonPageController = ControllerRegistry.find(CommonPageController);
+    // A code asked for on an earlier visit still has its wait.
+    this.loginPageController.watchCode(this.commonPageController.userData.mobile, 'bank');
     const args = RouteManager.arguments;
     this.title = strArg(args, 'title');
     this.type = intArg(args, 'type');
@@ -108,7 +113,7 @@ const AddEditBankCardView = observer(function AddEditBankCardView({ page }: { pa
     <Text style={[styles.action, { fontSize: sp(16), paddingHorizontal: w(16) }]}>
       {page.isNew ? '完成' : '删除'}
     </Text>,
-    () => (page.isNew ? c.addBankCard() : c.delBankCard()),
+    () => (page.isNew ? c.addBankCard(page.close) : c.delBankCard(page.close)),
     { testID: page.isNew ? 'bank-card-done' : 'bank-card-delete' },
   );
   return (
@@ -118,7 +123,7 @@ const AddEditBankCardView = observer(function AddEditBankCardView({ page }: { pa
       <View style={[styles.bottomBar, { height: page.isNew ? 0 : h(56), paddingHorizontal: w(16) }]}>
         {page.isNew
           ? null
-          : commonConfirmButtom(() => c.editBankCard(), '保存', {
+          : commonConfirmButtom(() => c.editBankCard(page.close), '保存', {
               bgColor: Colors.orange,
               textColor: Colors.white,
               testID: 'bank-card-save',

@@ -13,6 +13,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { maskNumber } from '../../utils/mask';
 import { textOf } from '../../utils/text_util';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
+import { ownRouteCloser } from '../dialogs/own_route';
 import { SmsCodeButton } from '../login/login_widgets';
 
 const HINT_GREY = '#969696';
@@ -84,11 +85,15 @@ export class WithdrawalDialog {
   readonly commonPageController: CommonPageController;
   readonly withdrawalPageController: WithdrawalPageController;
   readonly loginPageController: LoginPageController;
+  /** Closes this dialog only: a late reply must not close the page beneath. */
+  readonly close = ownRouteCloser();
 
   constructor() {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     this.withdrawalPageController = ControllerRegistry.find(WithdrawalPageController);
     this.loginPageController = ControllerRegistry.put(new LoginPageController());
+    // A code asked for in an earlier opening still has its wait.
+    this.loginPageController.watchCode(this.commonPageController.userData.mobile, 'withdraw');
   }
 
   build() {
@@ -165,7 +170,7 @@ const WithdrawalDialogView = observer(function WithdrawalDialogView({
           <View style={[styles.button, styles.primary, { height: h(40), borderRadius: w(20) }]}>
             <Text style={{ fontSize: sp(14), color: Colors.white }}>确定</Text>
           </View>,
-          () => c.withdrawal(),
+          () => c.withdrawal(dialog.close),
           { testID: 'withdrawal-confirm', style: styles.slot },
         )}
       </View>
