@@ -226,6 +226,10 @@ describe('replies', () => {
 
   it.each([
     ['truncated JSON', { headers: { 'Content-Type': 'application/json' }, body: '{"data":{"id":1' }],
+    [
+      'JSON nested past any record',
+      { headers: { 'Content-Type': 'application/json' }, body: '['.repeat(5000) + ']'.repeat(5000) },
+    ],
     ['a portal page', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>请先认证</p>' }],
     [
       'a page sent as text',
