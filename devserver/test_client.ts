@@ -34,6 +34,8 @@ export function send(
     'App-Version': '1.0.0',
     'Device-Type': 'Android',
     Authorization: options.token === undefined ? '' : `Bearer ${options.token}`,
+    // What a developer's script sends to the dev routes and fault settings; the app's own requests ignore it.
+    'X-Dev-Request': '1',
     ...(method === 'GET'
       ? {}
       : {
