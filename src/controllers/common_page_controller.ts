@@ -151,9 +151,12 @@ export class CommonPageController extends Controller {
     await PreferenceUtil.instance.removeByKey('TOKEN');
     // A logged-out app keeps nothing of the last user's identity or profile inputs.
     this._forgetMember();
-    // The cache cannot tell the member's own pictures (the avatar) from the shop's: all go.
-    fireAndForget(imageCache.clear(), '清除图片缓存');
-    fireAndForget(this.checkLogin(), '登录检查');
+    // Once the blank record is on screen nothing draws the avatar again; the cache cannot
+    // tell the member's own pictures from the shop's, so all go.
+    fireAndForget(
+      this.checkLogin().then(() => imageCache.clear()),
+      '登录检查',
+    );
     fireAndForget(RouteManager.offAllNamed(shellRoute(this.isReview)), '打开首页');
   }
 
