@@ -208,9 +208,13 @@ function sendFault(reply: FastifyReply, fault: Fault) {
   reply.code(fault.status ?? 500);
   if (fault.headers) reply.headers(fault.headers);
   if (typeof fault.body === 'string') {
-    return reply
-      .type(fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8')
-      .send(fault.body);
+    // A Content-Type of the fault's own wins: truncated JSON sent as JSON, for one.
+    const named = Object.keys(fault.headers ?? {}).some((k) => k.toLowerCase() === 'content-type');
+    if (!named)
+      reply.type(
+        fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8',
+      );
+    return reply.send(fault.body);
   }
   const body = fault.body === undefined ? { message: '服务器繁忙，请稍后再试' } : fault.body;
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
