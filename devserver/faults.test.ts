@@ -25,6 +25,13 @@ describe('with faults on', () => {
     ],
     ['a default message', { status: 503 }, 503, /^application\/json/, '{"message":"服务器繁忙，请稍后再试"}'],
     ['a 2xx whose body is null', { status: 200, body: null }, 200, /^application\/json/, 'null'],
+    [
+      'truncated JSON under its own type',
+      { status: 200, body: '{"data":{"id":1', headers: { 'Content-Type': 'application/json' } },
+      200,
+      /^application\/json/,
+      '{"data":{"id":1',
+    ],
   ])(
     '%s replaces the next reply, then the path answers as before',
     async (_case, fault, status, type, text) => {

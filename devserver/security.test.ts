@@ -1,7 +1,39 @@
 /* What keeps the local server safe to run: dev routes on request only, SMS code limits, sessions, hashing. */
+import { request } from 'node:http';
+import { CODES_PER_ADDRESS_PER_HOUR, LOCK_AFTER_FAILURES } from './routes/account';
 import { hashPassword, checkPassword } from './state';
 import { isLoopback, maskUrl, optionsFromEnv } from './server';
 import { A, B, send, startServer, withQuery, type Running } from './test_client';
+
+/** A request with exactly these headers (no defaults), as a browser or a script would send it. */
+function raw(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
+  const url = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path,
+        headers: { 'Content-Length': String(body.length), ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += String(c)));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 describe('dev routes', () => {
   it('exist only when asked for', async () => {
@@ -34,6 +66,208 @@ describe('dev routes', () => {
     [undefined, false],
   ])('%s is loopback: %s', (host, expected) => {
     expect(isLoopback(host)).toBe(expected);
+  });
+});
+
+describe('dev routes and fault settings answer this machine only, never another web page', () => {
+  let s: Running;
+  let port: string;
+  beforeEach(async () => {
+    s = await startServer({ faults: true });
+    port = new URL(s.origin).port;
+    await s.call('GET', withQuery('/system/verification/codes', { mobile: A, type: 'login' }));
+  });
+  afterEach(() => s.close());
+
+  const sms = withQuery('/__dev/sms', { mobile: A });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['LOCALHOST', 200],
+    ['[::1]', 200],
+    // A page whose name was rebound to 127.0.0.1 still sends its own name.
+    ['rebind.example', 403],
+    ['localhost.rebind.example', 403],
+    ['127.0.0.1.rebind.example', 403],
+    ['192.168.1.20', 403],
+  ])('Host %s with the server port: %d', async (name, status) => {
+    const host = `${name}:${port}`;
+    const reply = await raw(s.origin, 'GET', sms, { Host: host, 'X-Dev-Request': '1' });
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.text).not.toMatch(/code/);
+  });
+
+  it('a loopback Host with another port, or none, is refused', async () => {
+    for (const host of ['127.0.0.1:1', 'localhost']) {
+      expect((await raw(s.origin, 'GET', sms, { Host: host, 'X-Dev-Request': '1' })).status).toBe(403);
+    }
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    [
+      'a form of another site',
+      {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: 'https://evil.example',
+        'Sec-Fetch-Site': 'cross-site',
+        'Sec-Fetch-Mode': 'navigate',
+      },
+      403,
+    ],
+    [
+      'a form of a browser that sends no Origin',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      403,
+    ],
+    [
+      'a page of another local port',
+      {
+        'Content-Type': 'application/json',
+        Origin: 'http://localhost:3000',
+        'Sec-Fetch-Site': 'same-site',
+        'Sec-Fetch-Mode': 'cors',
+      },
+      403,
+    ],
+    [
+      'an opaque origin',
+      { 'Content-Type': 'application/json', Origin: 'null', 'Sec-Fetch-Mode': 'cors' },
+      403,
+    ],
+    ['another site that names no Origin', { 'X-Dev-Request': '1', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a script with the dev header', { 'X-Dev-Request': '1' }, 200],
+    ['a script with a JSON body', { 'Content-Type': 'application/json' }, 200],
+    ['node fetch', { 'Sec-Fetch-Mode': 'cors', 'User-Agent': 'node' }, 200],
+  ])('POST /__faults from %s: %d', async (_n, headers, status) => {
+    const body = headers['Content-Type'] === 'application/json' ? '{"path":"/system/news","status":500}' : '';
+    const path = body ? '/__faults' : withQuery('/__faults', { path: '/system/news', status: 500 });
+    const reply = await raw(s.origin, 'POST', path, { Host: `127.0.0.1:${port}`, ...headers }, body);
+    expect(reply.status).toBe(status);
+    // A refused fault changes nothing.
+    expect((await s.call('GET', '/system/news')).status).toBe(status === 200 ? 500 : 200);
+  });
+
+  it('the app page itself may pay through the stand-in, and cross-site it may not', async () => {
+    const fromApp = {
+      Host: `127.0.0.1:${port}`,
+      Origin: `http://127.0.0.1:${port}`,
+      'Sec-Fetch-Site': 'same-origin',
+      'Sec-Fetch-Mode': 'cors',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    };
+    const pay = withQuery('/__dev/pay', { order_sn: 'NONE' });
+    // Unknown order, but past the guard.
+    expect((await raw(s.origin, 'POST', pay, fromApp)).status).toBe(404);
+    const fromElsewhere = { ...fromApp, Origin: 'https://evil.example', 'Sec-Fetch-Site': 'cross-site' };
+    expect((await raw(s.origin, 'POST', pay, fromElsewhere)).status).toBe(403);
+    expect(
+      (await raw(s.origin, 'DELETE', '/__faults', { ...fromElsewhere, 'Content-Type': 'text/plain' })).status,
+    ).toBe(403);
+  });
+
+  it('calls as node fetch makes them, from the browser tests and scripts, keep working', async () => {
+    // The headers node's fetch sends of its own accord.
+    const nodeFetch = {
+      Host: `127.0.0.1:${port}`,
+      accept: '*/*',
+      'accept-language': '*',
+      'sec-fetch-mode': 'cors',
+      'user-agent': 'node',
+      'accept-encoding': 'gzip, deflate',
+    };
+    expect((await raw(s.origin, 'GET', sms, nodeFetch)).status).toBe(200);
+    const set = withQuery('/__faults', { path: '/system/news', status: 503 });
+    expect((await raw(s.origin, 'POST', set, nodeFetch)).status).toBe(200);
+    expect((await raw(s.origin, 'DELETE', '/__faults', nodeFetch)).status).toBe(200);
+    expect((await s.call('GET', '/system/news')).status).toBe(200);
+  });
+});
+
+describe('password guesses', () => {
+  let now = Date.UTC(2026, 0, 5, 2);
+  let s: Running;
+  beforeEach(async () => (s = await startServer({ now: () => now })));
+  afterEach(() => s.close());
+
+  const login = (mobile: string, password: string) =>
+    s.call('POST', withQuery('/auth/login', { mobile, password }));
+
+  it('lock a number after repeated wrong passwords, for the time the message gives', async () => {
+    for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await login(A, 'wrong-one')).status).toBe(422);
+    const locking = await login(A, 'wrong-one');
+    expect(locking.status).toBe(429);
+    expect(locking.json.message).toBe('密码错误次数过多，请15分钟后再试');
+    // Even the right password, while the lock lasts; the message counts down.
+    now += 6 * 60_000;
+    const locked = await login(A, '123456');
+    expect({ status: locked.status, message: locked.json.message }).toEqual({
+      status: 429,
+      message: '密码错误次数过多，请9分钟后再试',
+    });
+    // Another number is not touched.
+    expect((await login(B, '123456')).status).toBe(200);
+    now += 9 * 60_000;
+    expect((await login(A, '123456')).status).toBe(200);
+  });
+
+  it('an unknown number locks like a known one, and a right password starts the count again', async () => {
+    for (let i = 0; i < LOCK_AFTER_FAILURES; i++) await login('13712345678', 'wrong-one');
+    expect((await login('13712345678', 'wrong-one')).json.message).toMatch(/分钟后再试/);
+    for (let round = 0; round < 3; round++) {
+      for (let i = 1; i < LOCK_AFTER_FAILURES; i++) expect((await login(A, 'wrong-one')).status).toBe(422);
+      expect((await login(A, '123456')).status).toBe(200);
+    }
+  });
+});
+
+describe('code requests per client address', () => {
+  it(`one address gets at most ${CODES_PER_ADDRESS_PER_HOUR} codes an hour, whatever the numbers`, async () => {
+    let now = Date.UTC(2026, 0, 5, 2);
+    const s = await startServer({ now: () => now });
+    try {
+      const ask = (i: number) =>
+        s.call(
+          'GET',
+          withQuery('/system/verification/codes', {
+            mobile: `137${String(i).padStart(8, '0')}`,
+            type: 'login',
+          }),
+        );
+      for (let i = 0; i < CODES_PER_ADDRESS_PER_HOUR; i++) expect((await ask(i)).status).toBe(200);
+      const refused = await ask(CODES_PER_ADDRESS_PER_HOUR);
+      expect({ status: refused.status, message: refused.json.message }).toEqual({
+        status: 429,
+        message: '获取验证码过于频繁，请60分钟后再试',
+      });
+      now += 60 * 60_000 + 1;
+      expect((await ask(CODES_PER_ADDRESS_PER_HOUR)).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('every reply says its type is meant', () => {
+  it('API JSON, refusals, pictures, unknown paths and fault replies carry nosniff', async () => {
+    const s = await startServer({ faults: true });
+    try {
+      await send(s.origin, 'POST', '/__faults', {
+        json: { path: '/system/news', status: 500, body: '<html></html>' },
+      });
+      const replies = await Promise.all([
+        s.call('GET', '/system/banners'),
+        s.call('GET', '/user/users/me'),
+        s.call('POST', withQuery('/auth/login', { mobile: 'x', password: 'y' })),
+        s.call('GET', '/images/banner-1.png'),
+        s.call('GET', '/no/such/api'),
+        s.call('GET', '/system/news'),
+      ]);
+      expect(replies.map((r) => r.status)).toEqual([200, 401, 422, 200, 404, 500]);
+      for (const r of replies) expect(r.headers['x-content-type-options']).toBe('nosniff');
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -95,6 +95,48 @@ export function isLoopback(host: string | undefined): boolean {
   return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
 }
 
+/** The header a developer's script sends to the dev routes: no form, and no other site without leave, can send it. */
+export const DEV_HEADER = 'x-dev-request';
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** True when `host` is a loopback name with this server's port ("localhost:8080"). */
+function isOwnLoopbackHost(host: string, port: number): boolean {
+  const m = /^(\[[^\]]*\]|[^:]+)(?::(\d+))?$/.exec(host.toLowerCase());
+  if (!m || !LOOPBACK_NAMES.has(m[1])) return false;
+  return (m[2] === undefined ? 80 : Number(m[2])) === port;
+}
+
+/**
+ * Why a request may not use the dev routes or the fault settings, or undefined when it may.
+ * They answer this machine only: a loopback Host with the server's own port (a page that
+ * rebinds its name to 127.0.0.1 still sends its own name), no other origin, and something
+ * that a plain form or a cross-site request cannot send: a JSON body, the dev header, or a
+ * fetch's Sec-Fetch-Mode "cors" (a fetch from another origin also carries its Origin).
+ */
+export function devRequestRefusal(req: FastifyRequest): string | undefined {
+  const port = req.socket.localPort ?? 0;
+  if (!isOwnLoopbackHost(req.headers.host ?? '', port)) return '本地开发接口只接受本机地址的请求';
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    const m = /^http:\/\/(.+)$/.exec(origin);
+    if (!m || !isOwnLoopbackHost(m[1], port)) return '本地开发接口不接受其他网页的请求';
+  }
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return '本地开发接口不接受其他网页的请求';
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  const marked =
+    type === 'application/json' ||
+    req.headers[DEV_HEADER] !== undefined ||
+    req.headers['sec-fetch-mode'] === 'cors';
+  if (!marked) return `本地开发接口需要请求头 ${DEV_HEADER}`;
+  return undefined;
+}
+
 interface Fault {
   path: string;
   status?: number;
@@ -166,9 +208,13 @@ function sendFault(reply: FastifyReply, fault: Fault) {
   reply.code(fault.status ?? 500);
   if (fault.headers) reply.headers(fault.headers);
   if (typeof fault.body === 'string') {
-    return reply
-      .type(fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8')
-      .send(fault.body);
+    // A Content-Type of the fault's own wins: truncated JSON sent as JSON, for one.
+    const named = Object.keys(fault.headers ?? {}).some((k) => k.toLowerCase() === 'content-type');
+    if (!named)
+      reply.type(
+        fault.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8',
+      );
+    return reply.send(fault.body);
   }
   const body = fault.body === undefined ? { message: '服务器繁忙，请稍后再试' } : fault.body;
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
@@ -202,6 +248,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onRequest', async (req, reply) => {
     started.set(req, Date.now());
+    // Every reply, API JSON, pictures and fault replies included, is read as the type it names.
+    reply.header('x-content-type-options', 'nosniff');
     if (!options.faults) return;
     const path = req.url.split('?')[0];
     if (path === '/__faults') return;
@@ -265,12 +313,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(imageFor(name));
   });
 
-  if (options.devRoutes) {
-    // Not for anyone but the developer's own machine, whatever address the server listens on.
-    const loopbackOnly = async (req: FastifyRequest) => {
-      if (!isLoopback(req.socket.remoteAddress)) throw fail(404, '接口不存在');
-    };
+  // Not for anyone but the developer's own machine, whatever address the server listens on,
+  // and not for a web page that the developer's browser happens to be showing.
+  const loopbackOnly = async (req: FastifyRequest) => {
+    if (!isLoopback(req.socket.remoteAddress)) throw fail(404, '接口不存在');
+    const refusal = devRequestRefusal(req);
+    if (refusal) throw fail(403, refusal);
+  };
 
+  if (options.devRoutes) {
     // The SMS codes that a real server would have sent, for tests and the developer.
     app.get('/__dev/sms', { onRequest: loopbackOnly }, async (req) => {
       const p = new Params(req);
@@ -280,16 +331,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
 
     // Stands in for the payment provider's notice, so the app's payment stand-in can finish a payment.
-    app.post('/__dev/pay', { onRequest: loopbackOnly }, async (req) => ({ data: devPay(state, new Params(req)) }));
+    app.post('/__dev/pay', { onRequest: loopbackOnly }, async (req) => ({
+      data: devPay(state, new Params(req)),
+    }));
   }
 
   if (options.faults) {
-    app.post('/__faults', async (req) => {
+    app.post('/__faults', { onRequest: loopbackOnly }, async (req) => {
       const fault = readFault(req);
       faults.push(fault);
       return { data: fault };
     });
-    app.delete('/__faults', async () => {
+    app.delete('/__faults', { onRequest: loopbackOnly }, async () => {
       faults.length = 0;
       return { message: 'cleared' };
     });

@@ -34,6 +34,8 @@ export function send(
     'App-Version': '1.0.0',
     'Device-Type': 'Android',
     Authorization: options.token === undefined ? '' : `Bearer ${options.token}`,
+    // What a developer's script sends to the dev routes and fault settings; the app's own requests ignore it.
+    'X-Dev-Request': '1',
     ...(method === 'GET'
       ? {}
       : {
@@ -50,7 +52,13 @@ export function send(
         const raw = Buffer.concat(chunks);
         const text = raw.toString('utf8');
         let body: unknown = text;
-        if (/application\/json/.test(res.headers['content-type'] ?? '')) body = JSON.parse(text);
+        if (/application\/json/.test(res.headers['content-type'] ?? '')) {
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // a fault may send broken JSON on purpose: the text stays
+          }
+        }
         const json = (body && typeof body === 'object' ? body : {}) as Reply['json'];
         resolve({ status: res.statusCode ?? 0, headers: res.headers, text, raw, body, json });
       });

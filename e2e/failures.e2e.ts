@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
-import { MEMBERS, tap } from './session';
+import { MEMBERS, memberToken, startLoggedIn, tap } from './session';
 
 const NETWORK = '网络异常，请稍后再试';
 const bars = (page: Page) => page.getByTestId('message-bar-text');
@@ -151,6 +151,103 @@ test.describe('with faults', () => {
     await fetch(`${devserver.url}/__faults`, { method: 'DELETE' });
     await tap(page, 'start-retry');
     await expect(page.getByTestId('common-page')).toBeVisible();
+  });
+});
+
+/**
+ * Starts one of the app's background loads (no overlay of its own) as a screen beneath would,
+ * through the bundler's module table, as e2e/routes.ts reaches the route manager.
+ */
+async function startBackgroundLoad(page: Page, call: 'getBannersList'): Promise<void> {
+  await page.evaluate((name) => {
+    type Service = Record<string, () => Promise<unknown>>;
+    const w = window as unknown as { __r?: (id: number) => unknown };
+    for (let id = 0; id < 5000; id++) {
+      try {
+        const mod = w.__r?.(id) as { HttpUtilService?: Service } | undefined;
+        if (mod && typeof mod.HttpUtilService?.[name] === 'function') {
+          void mod.HttpUtilService[name]();
+          return;
+        }
+      } catch {
+        // not a module, or one that cannot start here
+      }
+    }
+    throw new Error('service not found');
+  }, call);
+}
+
+async function openFeedback(page: Page, devserver: DevServer): Promise<void> {
+  await startLoggedIn(page, await memberToken(devserver));
+  await tap(page, 'tab-2');
+  await tap(page, 'service-feedback');
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
+  await page.getByTestId('feedback-content').fill('订单页面打不开');
+  await page.getByTestId('feedback-contact').fill('13800138000');
+}
+
+const lineOf = (devserver: DevServer, re: RegExp) =>
+  devserver
+    .output()
+    .split('\n')
+    .some((l) => re.test(l));
+
+test.describe('actions and the loads beside them', () => {
+  test.use({ devserverOptions: { faults: true } });
+
+  test('a background load that fails early leaves the overlay of an action still out, and taps reach nothing', async ({
+    page,
+    devserver,
+  }) => {
+    await openFeedback(page, devserver);
+    await inject(devserver, {
+      path: '/user/feedbacks',
+      delayMs: 3000,
+      status: 200,
+      body: { message: '反馈成功' },
+    });
+    await inject(devserver, { path: '/system/banners', delayMs: 500, status: 500 });
+    await tap(page, 'feedback-submit');
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await startBackgroundLoad(page, 'getBannersList');
+    await expect.poll(() => lineOf(devserver, /^GET \/system\/banners 500/)).toBe(true);
+    // The feedback is still out: its overlay stays and holds the taps.
+    expect(lineOf(devserver, /^POST \/user\/feedbacks/)).toBe(false);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await shot(page, 'failures-overlay-kept');
+    await clickThrough(page, 'feedback-submit');
+    await expect(page.getByTestId('message-bar-success')).toHaveText('反馈成功');
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    expect(requestsOf(devserver, 'POST', '/user/feedbacks')).toBe(1);
+  });
+
+  test('a feedback answered with JSON null is a failure the member sees, and the form keeps its text', async ({
+    page,
+    devserver,
+  }) => {
+    await openFeedback(page, devserver);
+    await inject(devserver, { path: '/user/feedbacks', status: 200, body: null });
+    await tap(page, 'feedback-submit');
+    await expect(bars(page)).toHaveText([NETWORK]);
+    await shot(page, 'failures-null-feedback');
+    await expect(page.getByTestId('message-bar-success')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-content')).toHaveValue('订单页面打不开');
+  });
+
+  test('a flash-sale order answered without its record is no "生成订单成功"', async ({ page, devserver }) => {
+    await startLoggedIn(page, await memberToken(devserver));
+    await tap(page, 'seckill-button');
+    await expect(page.getByTestId('seckill-page')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await tap(page, 'seckill-buy-2');
+    await expect(page.getByTestId('seckill-detail-body')).toBeVisible();
+    await inject(devserver, { path: '/seckill/order/orders', status: 201, body: { message: '下单成功' } });
+    await tap(page, 'seckill-submit');
+    await expect(bars(page)).toHaveText([NETWORK]);
+    await expect(page.getByTestId('message-bar-success')).toHaveCount(0);
+    // The detail stays open for another try.
+    await expect(page.getByTestId('seckill-detail-body')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 });
 

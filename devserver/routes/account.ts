@@ -6,8 +6,73 @@ import { TOKEN_TTL_SECONDS, checkPassword, hashPassword, type Member } from '../
 
 const CODE_TYPES = ['login', 'password', 'bank', 'withdraw'];
 
+const MINUTE = 60_000;
+/** Wrong passwords in a row that lock a number's password login, and for how long. */
+export const LOCK_AFTER_FAILURES = 5;
+export const LOCK_MS = 15 * MINUTE;
+/** SMS codes one client address may have sent within an hour, over all numbers. */
+export const CODES_PER_ADDRESS_PER_HOUR = 20;
+
+const minutesLeft = (ms: number) => Math.max(1, Math.ceil(ms / MINUTE));
+
+/** Wrong passwords per number; a number is locked for LOCK_MS once they reach the limit. */
+class PasswordLockout {
+  private readonly failures = new Map<string, { count: number; last: number; lockedUntil: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** The refusal while the number is locked, else undefined. */
+  refusal(mobile: string): string | undefined {
+    const entry = this.failures.get(mobile);
+    if (!entry) return undefined;
+    const now = this.now();
+    if (entry.lockedUntil > now)
+      return `密码错误次数过多，请${minutesLeft(entry.lockedUntil - now)}分钟后再试`;
+    // Old failures and a lock that has run out are forgotten.
+    if (entry.lockedUntil > 0 || entry.last <= now - LOCK_MS) this.failures.delete(mobile);
+    return undefined;
+  }
+
+  /** Counts a wrong password; the refusal when it locks the number. */
+  failed(mobile: string): string | undefined {
+    const now = this.now();
+    const entry = this.failures.get(mobile) ?? { count: 0, last: now, lockedUntil: 0 };
+    entry.count++;
+    entry.last = now;
+    if (entry.count >= LOCK_AFTER_FAILURES) entry.lockedUntil = now + LOCK_MS;
+    this.failures.set(mobile, entry);
+    return entry.lockedUntil > now ? `密码错误次数过多，请${minutesLeft(LOCK_MS)}分钟后再试` : undefined;
+  }
+
+  succeeded(mobile: string): void {
+    this.failures.delete(mobile);
+  }
+}
+
+/** Codes sent per client address within the last hour. */
+class CodesPerAddress {
+  private readonly sent = new Map<string, number[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  refusal(address: string): string | undefined {
+    const now = this.now();
+    const recent = (this.sent.get(address) ?? []).filter((t) => t > now - 60 * MINUTE);
+    if (recent.length === 0) this.sent.delete(address);
+    else this.sent.set(address, recent);
+    if (recent.length < CODES_PER_ADDRESS_PER_HOUR) return undefined;
+    return `获取验证码过于频繁，请${minutesLeft(recent[0] + 60 * MINUTE - now)}分钟后再试`;
+  }
+
+  count(address: string): void {
+    this.sent.set(address, [...(this.sent.get(address) ?? []), this.now()]);
+  }
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
+  const lockout = new PasswordLockout(() => state.now());
+  const codesPerAddress = new CodesPerAddress(() => state.now());
 
   /** A member made by the first SMS login of a number that was not yet registered. */
   function createMember(mobile: string): Member {
@@ -44,15 +109,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     let member = state.members.find((m) => m.mobile === mobile);
     if (p.has('password')) {
       const password = p.secret('password');
+      // Unknown numbers lock alike, so a lock tells nothing about which numbers exist.
+      const locked = lockout.refusal(mobile);
+      if (locked) throw fail(429, locked);
       // Checked even for an unknown number, so the time taken does not tell which numbers exist.
       const matches = await checkPassword(password, member?.password);
       if (!member || !matches) {
-        throw fail(422, '手机号或密码错误');
+        const lockedNow = lockout.failed(mobile);
+        throw lockedNow ? fail(429, lockedNow) : fail(422, '手机号或密码错误');
       }
+      lockout.succeeded(mobile);
     } else if (p.has('verification_code')) {
       const code = p.text('verification_code');
       if (!state.useSmsCode(mobile, 'login', code)) throw fail(422, '验证码错误或已过期');
       member ??= createMember(mobile);
+      // The owner of the number is back in: the wrong passwords before no longer count.
+      lockout.succeeded(mobile);
     } else {
       throw fail(422, '请输入密码或验证码');
     }
@@ -74,9 +146,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!CODE_TYPES.includes(type)) throw fail(422, '验证码类型错误');
     if (type !== 'login' && !state.members.some((m) => m.mobile === mobile))
       throw fail(422, '该手机号未注册');
-    const refusal = state.smsRefusal(mobile, type);
+    const refusal = state.smsRefusal(mobile, type) ?? codesPerAddress.refusal(req.ip);
     if (refusal) throw fail(429, refusal);
     const sms = state.issueSmsCode(mobile, type);
+    codesPerAddress.count(req.ip);
     // Nothing is sent anywhere: the code is only shown here for the developer.
     ctx.log(`[短信] ${mobile} 验证码 ${sms.code}（${type}，10分钟内有效）`);
     return { message: '发送成功' };

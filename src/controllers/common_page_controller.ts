@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { HttpUtilService } from '../http/http_util_service';
 import { ApkInstaller } from '../platform/apk_installer';
 import { Controller } from '../platform/controller';
+import { imageCache } from '../platform/image_cache';
 import { RouteManager } from '../platform/route_manager';
 import { InFlightGuard } from '../utils/in_flight';
 import { PreferenceUtil } from '../utils/preference_util';
@@ -150,7 +151,12 @@ export class CommonPageController extends Controller {
     await PreferenceUtil.instance.removeByKey('TOKEN');
     // A logged-out app keeps nothing of the last user's identity or profile inputs.
     this._forgetMember();
-    fireAndForget(this.checkLogin(), '登录检查');
+    // Once the blank record is on screen nothing draws the avatar again; the cache cannot
+    // tell the member's own pictures from the shop's, so all go.
+    fireAndForget(
+      this.checkLogin().then(() => imageCache.clear()),
+      '登录检查',
+    );
     fireAndForget(RouteManager.offAllNamed(shellRoute(this.isReview)), '打开首页');
   }
 

@@ -226,6 +226,10 @@ describe('replies', () => {
 
   it.each([
     ['truncated JSON', { headers: { 'Content-Type': 'application/json' }, body: '{"data":{"id":1' }],
+    [
+      'JSON nested past any record',
+      { headers: { 'Content-Type': 'application/json' }, body: '['.repeat(5000) + ']'.repeat(5000) },
+    ],
     ['a portal page', { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>请先认证</p>' }],
     [
       'a page sent as text',
@@ -387,6 +391,34 @@ describe('redirects', () => {
     expect(fakes.logs).toContain('......未知错误');
     expect(Loading.isShowing).toBe(false);
     expect(fakes.opened).toEqual([]);
+  });
+});
+
+describe('the overlay of calls that run together', () => {
+  it.each([
+    ['an error reply', json(500, { message: '服务器繁忙' })],
+    ['no reply at all', { drop: true }],
+    ['a web page', { headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }],
+  ])('a background load that fails early with %s leaves the action covered', async (_n, failure) => {
+    server.handler = (req) =>
+      req.path === '/slow' ? { ...json(200, { message: 'ok' }), delayMs: 400 } : failure;
+    const action = new HttpUtil().post('/slow');
+    await eventually(() => expect(server.requests.some((r) => r.path === '/slow')).toBe(true));
+    await new HttpUtil().get('/banners', false);
+    expect(Loading.isShowing).toBe(true);
+    await expect(action).resolves.toEqual({ message: 'ok' });
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('an action that fails takes away only its own share', async () => {
+    server.handler = (req) =>
+      req.path === '/slow' ? { ...json(200, {}), delayMs: 400 } : json(422, { message: '不行' });
+    const slow = new HttpUtil().post('/slow');
+    await expect(new HttpUtil().post('/fast')).resolves.toBeUndefined();
+    await eventually(() => expect(fakes.toasts).toEqual(['不行']));
+    expect(Loading.isShowing).toBe(true);
+    await slow;
+    expect(Loading.isShowing).toBe(false);
   });
 });
 

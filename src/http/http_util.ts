@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from '../controllers/common_page_controller';
-import { Loading } from '../platform/loading';
+import { Loading, type LoadingShare } from '../platform/loading';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
@@ -310,6 +310,8 @@ export class HttpUtil {
   readonly baseOptions: BaseOptions;
   /** Whether this instance's one request runs under the overlay: an action the member started. */
   private _withOverlay = false;
+  /** This request's own share of the overlay, handed back when the request ends. */
+  private _overlay: LoadingShare | undefined;
 
   constructor({ token }: { token?: string } = {}) {
     const app = HttpUtil._appState();
@@ -371,7 +373,15 @@ export class HttpUtil {
     loading: boolean,
   ): Promise<unknown> {
     this._withOverlay = loading;
-    if (loading) Loading.show();
+    if (loading) this._overlay = Loading.hold();
+    try {
+      return await this._run(method, path, data);
+    } finally {
+      this._endOverlay();
+    }
+  }
+
+  private async _run(method: HttpMethod, path: string, data: QueryMap | undefined): Promise<unknown> {
     log('《' + maskUrl(path) + ' 发起请求-------》');
     const url = buildUrl(this.baseOptions.baseUrl, path, data);
     let response: AxiosResponse<unknown>;
@@ -388,14 +398,19 @@ export class HttpUtil {
       body = decodeBody(response);
     } catch (e) {
       // A 2xx without a usable reply is a failure like any other, never a success.
-      Loading.dismiss();
+      this._endOverlay();
       log(`*** Error ***\nuri: ${maskUrl(url)}\n${String(e)}`);
       this._tellMember();
       this.formatError(e);
       return undefined;
     }
-    if (loading) Loading.dismiss();
     return body;
+  }
+
+  /** Hands back this request's share of the overlay; other requests keep theirs. */
+  private _endOverlay(): void {
+    this._overlay?.release();
+    this._overlay = undefined;
   }
 
   private async _send(
@@ -491,7 +506,7 @@ export class HttpUtil {
       }
       startQuietly('处理错误响应', () => this._handleResponse(decodedErrorReply(response)));
     } else {
-      Loading.dismiss();
+      this._endOverlay();
       if (!axios.isCancel(error)) this._tellMember();
     }
     return Promise.reject(error);
@@ -509,7 +524,7 @@ export class HttpUtil {
 
   /** Acts on an error reply: the server's message, and the statuses with a meaning of their own. */
   async _handleResponse(reply: AxiosResponse<unknown>): Promise<void> {
-    Loading.dismiss();
+    this._endOverlay();
     const body = reply.data;
     const message = isJsonObject(body) ? usableMessage(body.message) : undefined;
     // A reply without a usable message never shows "null": the member started it, so the

@@ -610,7 +610,17 @@ const outcomes: [string, CannedReply, 'record' | undefined, boolean][] = [
   ],
 ];
 
-it.each(rows)('%s', async (_name, call, method, path, query, token, overlay, variant) => {
+// Calls whose success is the record they get back: a reply without its `data` is a failure.
+const NEEDS_DATA = new Set([
+  'editUser',
+  'addBankCard',
+  'submitStoreOrder',
+  'aliPay',
+  'wxPay',
+  'submitSeckillOrder',
+]);
+
+it.each(rows)('%s', async (name, call, method, path, query, token, overlay, variant) => {
   for (const [what, reply, record, ok] of outcomes) {
     server.reset();
     server.handler = () => reply;
@@ -630,15 +640,14 @@ it.each(rows)('%s', async (_name, call, method, path, query, token, overlay, var
     expect(req.body).toBe('');
     if (variant === 'bool') {
       expect({ what, result }).toEqual({ what, result: ok });
-    } else if (record) {
+    } else if (record && !NEEDS_DATA.has(name.split(' ')[0])) {
       expect(result).toBeInstanceOf(variant);
     } else {
       expect({ what, result }).toEqual({ what, result: undefined });
     }
-    const failed = reply.status === 500 || what === 'a web page';
+    // Each call hands back its own share of the overlay and never touches another's.
     expect(fakes.shows).toHaveBeenCalledTimes(overlay ? 1 : 0);
-    // A quiet call leaves the overlay alone unless it failed.
-    expect(fakes.dismisses.mock.calls.length > 0).toBe(overlay || failed);
+    expect(fakes.dismisses).toHaveBeenCalledTimes(overlay ? 1 : 0);
   }
 });
 
@@ -691,4 +700,37 @@ describe('a 2xx that does not fit its record', () => {
       expect(fakes.toasts).toEqual([]);
     },
   );
+});
+
+describe('a 2xx that is no success for the member', () => {
+  it.each<[string, () => Promise<unknown>, CannedReply]>([
+    [
+      'an SMS code, answered with JSON null',
+      () => S.getVerificationCode('13800138000', 'login'),
+      json(200, null),
+    ],
+    ['a feedback, answered with JSON null', () => S.submitFeedback('a@b.c', '好'), json(200, null)],
+    [
+      'a store order, answered without data',
+      () => S.submitStoreOrder(1, 2, 1, 3),
+      json(201, { message: 'ok' }),
+    ],
+    ['a bank card, answered without data', () => S.addBankCard(card), json(200, {})],
+    ['a nickname, answered without data', () => S.editUser({ nickname: 'a' }), json(200, { meta: {} })],
+    ['a flash-sale order, answered without data', () => S.submitSeckillOrder(7, 31), json(200, {})],
+    ['a payment, answered without data', () => S.aliPay('S1', { orderType: 2 }), json(200, {})],
+  ])('%s fails with the network message', async (_n, call, reply) => {
+    server.handler = () => reply;
+    const result = await call();
+    expect(result === false || result === undefined).toBe(true);
+    expect(fakes.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('a background load without data stays quiet; an empty 2xx is still a bool success', async () => {
+    server.handler = () => json(200, null);
+    await expect(S.getBannersList()).resolves.toBeUndefined();
+    server.handler = () => ({ status: 204 });
+    await expect(S.storeOrderCancel(3)).resolves.toBe(true);
+    expect(fakes.toasts).toEqual([]);
+  });
 });

@@ -89,9 +89,31 @@ function read<T>(
   }
 }
 
-/** A 2xx reply, an empty body included; a body of JSON null counts as nothing returned. */
-function succeeded(body: unknown): boolean {
-  return body !== undefined && body !== null;
+/**
+ * The reply read into its record, for a call whose success is the record's `data`: a reply
+ * without it is no success, and is told like a body that does not fit.
+ */
+function readData<T extends { data?: unknown }>(
+  http: HttpUtil,
+  type: { name: string; fromJson(json: unknown): T },
+  body: unknown,
+): T | undefined {
+  const record = read(http, type, body);
+  if (record === undefined || record.data !== undefined) return record;
+  if (__DEV__) console.log(`${type.name} 没有 data`);
+  http.replyUnusable();
+  return undefined;
+}
+
+/**
+ * A 2xx reply, an empty body included. A body of JSON null counts as nothing returned: a
+ * failure, told to a member who started the call.
+ */
+function succeeded(http: HttpUtil, body: unknown): boolean {
+  if (body === undefined) return false;
+  if (body !== null) return true;
+  http.replyUnusable();
+  return false;
 }
 
 /** One static call per server endpoint. */
@@ -119,12 +141,15 @@ export class HttpUtilService {
   /** Asks for an SMS code; `type` is its purpose ("login", "password", "bank", "withdraw"). */
   static async getVerificationCode(mobile: string, type: string): Promise<boolean> {
     const http = new HttpUtil();
-    return succeeded(await http.get('/system/verification/codes', true, { data: { mobile, type } }));
+    return succeeded(http, await http.get('/system/verification/codes', true, { data: { mobile, type } }));
   }
 
   static async editPassword(password: string, verificationCode: string): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.post('/user/passwords', { verification_code: verificationCode, password }));
+    return succeeded(
+      http,
+      await http.post('/user/passwords', { verification_code: verificationCode, password }),
+    );
   }
 
   static async getUserInfo(loading: boolean): Promise<UserDataVo | undefined> {
@@ -135,13 +160,13 @@ export class HttpUtilService {
   /** Sends the given map unchanged, e.g. {"nickname": ...}. */
   static async editUser(data: QueryMap): Promise<UserDataVo | undefined> {
     const http = await withToken();
-    return read(http, UserDataVo, await http.post('/user/users', data));
+    return readData(http, UserDataVo, await http.post('/user/users', data));
   }
 
   /** The path is the same for every user. */
   static async cancelAccount(): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.del('/user/users/1'));
+    return succeeded(http, await http.del('/user/users/1'));
   }
 
   static async checkVersion(): Promise<VersionVo | undefined> {
@@ -169,17 +194,17 @@ export class HttpUtilService {
   /** Sends the caller's address map unchanged, in its order. */
   static async addAddress(address: QueryMap): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.post('/user/addresses', address));
+    return succeeded(http, await http.post('/user/addresses', address));
   }
 
   static async editAddress(id: number, address: QueryMap): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.put(`/user/addresses/${id}`, { data: address }));
+    return succeeded(http, await http.put(`/user/addresses/${id}`, { data: address }));
   }
 
   static async delAddress(id: number): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.del(`/user/addresses/${id}`));
+    return succeeded(http, await http.del(`/user/addresses/${id}`));
   }
 
   /** Regions below `parentId`; 0 gives the provinces. */
@@ -205,17 +230,17 @@ export class HttpUtilService {
 
   static async addBankCard(card: BankCardValues): Promise<BankCardAddEditVo | undefined> {
     const http = await withToken();
-    return read(http, BankCardAddEditVo, await http.post('/user/payments', bankCardQuery(card)));
+    return readData(http, BankCardAddEditVo, await http.post('/user/payments', bankCardQuery(card)));
   }
 
   static async editBankCard(id: number, card: BankCardValues): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.put(`/user/payments/${id}`, { data: bankCardQuery(card) }));
+    return succeeded(http, await http.put(`/user/payments/${id}`, { data: bankCardQuery(card) }));
   }
 
   static async delBankCard(id: number): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.del(`/user/payments/${id}`));
+    return succeeded(http, await http.del(`/user/payments/${id}`));
   }
 
   static async getSystemBankList(): Promise<SystemBankListVo | undefined> {
@@ -323,7 +348,7 @@ export class HttpUtilService {
     skuId: number,
   ): Promise<SubmitOrderVo | undefined> {
     const http = await withToken();
-    return read(
+    return readData(
       http,
       SubmitOrderVo,
       await http.post('/order/orders', {
@@ -348,12 +373,12 @@ export class HttpUtilService {
 
   static async storeOrderCancel(id: number): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.put(`/order/cancel/${id}`));
+    return succeeded(http, await http.put(`/order/cancel/${id}`));
   }
 
   static async storeOrderReceive(id: number): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.put(`/order/receive/${id}`));
+    return succeeded(http, await http.put(`/order/receive/${id}`));
   }
 
   /** The payment order; `orderType` 1 a replacement order, 2 a store order. Undefined when the call failed. */
@@ -362,7 +387,7 @@ export class HttpUtilService {
     { orderType = 1 }: { orderType?: number } = {},
   ): Promise<AliPayVo | undefined> {
     const http = await withToken();
-    return read(
+    return readData(
       http,
       AliPayVo,
       await http.get('/pay/alipay/app', true, { data: { order_sn: orderSn, order_type: orderType } }),
@@ -375,7 +400,7 @@ export class HttpUtilService {
     { orderType = 1 }: { orderType?: number } = {},
   ): Promise<WxPayVo | undefined> {
     const http = await withToken();
-    return read(
+    return readData(
       http,
       WxPayVo,
       await http.get('/pay/wechat/app', true, { data: { order_sn: orderSn, order_type: orderType } }),
@@ -401,6 +426,7 @@ export class HttpUtilService {
   static async withdrawal(amount: string, paymentId: number, verificationCode: string): Promise<boolean> {
     const http = await withToken();
     return succeeded(
+      http,
       await http.post('/finance/withdraws', {
         amount,
         verification_code: verificationCode,
@@ -411,18 +437,18 @@ export class HttpUtilService {
 
   static async invitations(invitationCode: string): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.post('/user/invitations', { invitation_code: invitationCode }));
+    return succeeded(http, await http.post('/user/invitations', { invitation_code: invitationCode }));
   }
 
   static async submitUpgrades(reason: string): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.post('/user/upgrades', { reason }));
+    return succeeded(http, await http.post('/user/upgrades', { reason }));
   }
 
   /** Takes the contact first; the content goes first on the wire. */
   static async submitFeedback(contact: string, content: string): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.post('/user/feedbacks', { content, contact }));
+    return succeeded(http, await http.post('/user/feedbacks', { content, contact }));
   }
 
   // Flash sale
@@ -445,7 +471,7 @@ export class HttpUtilService {
     productId: number,
   ): Promise<SubmitSeckillOrderVo | undefined> {
     const http = await withToken();
-    return read(
+    return readData(
       http,
       SubmitSeckillOrderVo,
       await http.post('/seckill/order/orders', { product_id: productId, holder_id: holderId, quantity: 1 }),
@@ -469,12 +495,12 @@ export class HttpUtilService {
 
   static async seckillOrderConfirmPayment(id: number): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.put(`/seckill/order/payments/${id}`));
+    return succeeded(http, await http.put(`/seckill/order/payments/${id}`));
   }
 
   static async seckillOrderConfirmReceipt(id: number): Promise<boolean> {
     const http = await withToken();
-    return succeeded(await http.put(`/seckill/order/receives/${id}`));
+    return succeeded(http, await http.put(`/seckill/order/receives/${id}`));
   }
 
   // Holdings and replacement

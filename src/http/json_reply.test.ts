@@ -4,7 +4,7 @@ import { CommonSeckillDetailDataVo } from '../vo/common_vo/common_seckill_detail
 import { EntrustData } from '../vo/entrust_vo';
 import { SeckillOrderItem } from '../vo/seckill_order_list_vo';
 import { DataItem } from '../vo/team_spaces_vo';
-import { MAX_JSON_DEPTH, parseJsonReply } from './json_reply';
+import { JsonReplyError, MAX_JSON_DEPTH, parseJsonReply } from './json_reply';
 
 /** A reply text read into a record, as an endpoint call does. */
 function readText<T>(type: { fromJson(json: unknown): T }, text: string): T {
@@ -31,9 +31,33 @@ describe('numbers keep their exact text', () => {
     expect(item.user_id).toBe(7);
   });
 
-  it.each(['2.0', '2e0', '2E+0', '-1.5'])('a real number %s where an integer is required is refused', (n) => {
-    expect(() => readText(CommonSeckillDetailDataVo, `{"id":1,"status":${n}}`)).toThrow(RecordReadError);
+  it.each([
+    ['2.0', 2],
+    ['2e0', 2],
+    ['2E+0', 2],
+    ['0.2e1', 2],
+    ['1.50e2', 150],
+    ['200e-2', 2],
+    ['-3.000', -3],
+    ['-0.0', 0],
+    ['0e-7', 0],
+    ['9007199254740991.0', 9007199254740991],
+  ])('a whole number written %s reads as the integer %d', (n, expected) => {
+    expect(readText(CommonSeckillDetailDataVo, `{"id":1,"status":${n}}`).status).toBe(expected);
   });
+
+  it('a whole number past 2^53 written with an exponent is kept exactly, as a long id is', () => {
+    const item = readText(CommonSeckillDetailDataVo, '{"id":1e+308,"status":9007199254740993.0}');
+    expect(String(item.id)).toBe('1' + '0'.repeat(308));
+    expect(String(item.status)).toBe('9007199254740993');
+  });
+
+  it.each(['-1.5', '2.0001', '5e-1', '1e-999999', '1e309', '1e99999999999', '1e' + '9'.repeat(400)])(
+    'a number that is not whole, or beyond any double, is refused where an integer is required: %s',
+    (n) => {
+      expect(() => readText(CommonSeckillDetailDataVo, `{"id":1,"status":${n}}`)).toThrow(RecordReadError);
+    },
+  );
 
   it('a real number key takes any number a double holds, and refuses one beyond', () => {
     expect(readText(SeckillOrderItem, '{"commission_rate":0.10}').commission_rate).toBe(0.1);
@@ -53,21 +77,38 @@ describe('numbers keep their exact text', () => {
 });
 
 describe('shape limits', () => {
-  it('a deeply nested value is refused without overflowing the stack', () => {
+  it('a deeply nested value is refused as a typed failure without overflowing the stack', () => {
     const deep = '{"data":' + '['.repeat(200_000) + ']'.repeat(200_000) + '}';
-    expect(() => parseJsonReply(deep)).toThrow(SyntaxError);
-    const ok = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
-    expect(parseJsonReply(ok)).toBeInstanceOf(Array);
+    expect(() => parseJsonReply(deep)).toThrow(JsonReplyError);
+    const deepest = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+    expect(parseJsonReply(deepest)).toBeInstanceOf(Array);
+    expect(() => parseJsonReply('[' + deepest + ']')).toThrow(JsonReplyError);
     // Brackets inside strings are text, not nesting.
-    expect(parseJsonReply(`{"message":"${'['.repeat(1000)}"}`)).toEqual({ message: '['.repeat(1000) });
+    expect(parseJsonReply(`{"message":"${'['.repeat(2000)}"}`)).toEqual({ message: '['.repeat(2000) });
   });
 
-  it.each(['{"__proto__":{"data":{"id":1}}}', '{"\\u005f_proto__":{"data":1}}'])(
-    'the key __proto__ is refused: %s',
-    (text) => {
-      expect(() => parseJsonReply(text)).toThrow(SyntaxError);
-    },
-  );
+  it('no real reply comes near the depth limit', () => {
+    expect(MAX_JSON_DEPTH).toBeGreaterThanOrEqual(1000);
+  });
+
+  it.each([
+    '{"__proto__":{"data":{"id":1}},"data":{"id":2,"status":1}}',
+    '{"\\u005f_proto__":{"data":1},"data":{"id":2,"status":1}}',
+    '{"data":{"__proto__":{"status":9},"id":2,"status":1},"meta":[{"__proto__":null}]}',
+  ])('a __proto__ key is ignored and reaches no prototype: %s', (text) => {
+    const parsed = parseJsonReply(text) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(parsed, '__proto__')).toBe(false);
+    const data = parsed.data as Record<string, unknown>;
+    expect(Object.prototype.hasOwnProperty.call(data, '__proto__')).toBe(false);
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).data).toBeUndefined();
+    expect(CommonSeckillDetailDataVo.fromJson(data).status).toBe(1);
+  });
+
+  it('the text "__proto__" as a value is kept', () => {
+    expect(parseJsonReply('{"message":"__proto__"}')).toEqual({ message: '__proto__' });
+  });
 
   it('a repeated key keeps its last value, as the platform parser does', () => {
     expect(parseJsonReply('{"message":"a","message":"b"}')).toEqual({ message: 'b' });

@@ -178,13 +178,18 @@ export class TestServer {
   }
 }
 
+// Taken before any test wraps them, so a second set of fakes never wraps the first.
+const { hold, show, dismiss } = Loading;
+
 /** The neighbours of the HTTP layer, replaced by observable fakes for one test. */
 export interface HttpFakes {
   secure: MemoryKeyValueStore;
   toasts: string[];
   opened: { route: string; args?: Record<string, unknown> }[];
-  shows: jest.SpyInstance;
-  dismisses: jest.SpyInstance;
+  /** Shares of the overlay taken, held or shown. */
+  shows: jest.Mock;
+  /** Shares handed back, released or dismissed. */
+  dismisses: jest.Mock;
   /** Every console.log line, joined per call. */
   logs: string[];
 }
@@ -212,9 +217,27 @@ export function installFakes(): HttpFakes {
     .spyOn(console, 'log')
     .mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
 
-  Loading.dismiss();
-  const shows = jest.spyOn(Loading, 'show');
-  const dismisses = jest.spyOn(Loading, 'dismiss');
+  Loading.reset();
+  const shows = jest.fn();
+  const dismisses = jest.fn();
+  jest.spyOn(Loading, 'show').mockImplementation(() => {
+    shows();
+    show();
+  });
+  jest.spyOn(Loading, 'dismiss').mockImplementation(() => {
+    dismisses();
+    dismiss();
+  });
+  jest.spyOn(Loading, 'hold').mockImplementation(() => {
+    shows();
+    const share = hold();
+    return {
+      release: () => {
+        dismisses();
+        share.release();
+      },
+    };
+  });
   return { secure, toasts, opened, shows, dismisses, logs };
 }
 

@@ -35,6 +35,10 @@ class FileByteStore implements ImageByteStore {
     const file = new File(location);
     if (file.exists) file.delete();
   }
+
+  async clear(): Promise<void> {
+    if (this._dir.exists) this._dir.delete();
+  }
 }
 
 export const imageCache: ImageCache = lazyImageCache(

@@ -36,7 +36,9 @@ class CacheStorageByteStore implements ImageByteStore {
     const blob = await response.blob();
     // Drawn from memory at once; writing the copy to Cache Storage goes on meanwhile.
     this._objectUrls.set(url, URL.createObjectURL(blob));
-    const kept = opening.then((cache) => cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } })));
+    const kept = opening.then((cache) =>
+      cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } })),
+    );
     // Awaited by the index write later; a failure there is reported, not an unhandled one here.
     kept.catch(() => undefined);
     return { location: url, size: blob.size, kept };
@@ -66,6 +68,12 @@ class CacheStorageByteStore implements ImageByteStore {
     }
     const opening = this._open();
     if (opening) await (await opening).delete(location);
+  }
+
+  async clear(): Promise<void> {
+    for (const objectUrl of this._objectUrls.values()) URL.revokeObjectURL(objectUrl);
+    this._objectUrls.clear();
+    if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
   }
 }
 
@@ -134,6 +142,12 @@ export class IndexedDbImageIndex implements ImageIndex {
   async totalSize(): Promise<number> {
     const rows = (await done(this._store('readonly').store.getAll())) as ImageIndexRow[];
     return rows.reduce((sum, r) => sum + r.size, 0);
+  }
+
+  async clear(): Promise<void> {
+    const { store, tx } = this._store('readwrite');
+    store.clear();
+    await committed(tx);
   }
 
   leastRecentlyUsed(limit: number): Promise<ImageIndexRow[]> {

@@ -30,6 +30,9 @@ export class MemoryImageIndex implements ImageIndex {
       .slice(0, limit)
       .map((r) => ({ ...r }));
   }
+  async clear(): Promise<void> {
+    this.rows.clear();
+  }
 }
 
 /** Bytes kept in a map; `requests` lists every url that went to the "network". */
@@ -58,6 +61,9 @@ export class MemoryByteStore implements ImageByteStore {
   async remove(location: string): Promise<void> {
     this.files.delete(location);
   }
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
 }
 
 /** A cache for view tests: answers at once, or fails for the urls it is told to. */
@@ -69,5 +75,11 @@ export class FakeImageCache implements ImageCache {
     this.asked.push(url);
     if (this.failing.has(url)) throw new Error(`404 ${url}`);
     return `file:///cache/${encodeURIComponent(url)}`;
+  }
+
+  clears = 0;
+
+  async clear(): Promise<void> {
+    this.clears++;
   }
 }

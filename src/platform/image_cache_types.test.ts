@@ -1,5 +1,5 @@
 import { MemoryByteStore, MemoryImageIndex } from './image_cache_fake';
-import { StoredImageCache, type ImageIndex } from './image_cache_types';
+import { lazyStoredImageCache, StoredImageCache, type ImageIndex } from './image_cache_types';
 
 const A = 'https://img.test/a.png';
 const B = 'https://img.test/b.png';
@@ -10,8 +10,7 @@ function setup(server: Record<string, number>, maxBytes = 1000) {
   const index = new MemoryImageIndex();
   const bytes = new MemoryByteStore(server);
   // Each instance over the same stores is the app after a restart.
-  const start = () =>
-    new StoredImageCache(Promise.resolve(index), bytes, { maxBytes, now: () => clock++ });
+  const start = () => new StoredImageCache(Promise.resolve(index), bytes, { maxBytes, now: () => clock++ });
   return { index, bytes, start };
 }
 
@@ -107,15 +106,13 @@ describe('StoredImageCache', () => {
     const { index, bytes, start } = setup({ [A]: 10, [B]: 10 });
     let keepA!: () => void;
     const download = bytes.download.bind(bytes);
-    jest
-      .spyOn(bytes, 'download')
-      .mockImplementation(async (url) => {
-        const stored = (await download(url))!;
-        const kept =
-          url === A ? new Promise<void>((r) => (keepA = r)) : Promise.reject(new Error('quota exceeded'));
-        kept.catch(() => undefined);
-        return { ...stored, kept };
-      });
+    jest.spyOn(bytes, 'download').mockImplementation(async (url) => {
+      const stored = (await download(url))!;
+      const kept =
+        url === A ? new Promise<void>((r) => (keepA = r)) : Promise.reject(new Error('quota exceeded'));
+      kept.catch(() => undefined);
+      return { ...stored, kept };
+    });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = start();
     await cache.resolve(A);
@@ -143,9 +140,62 @@ describe('StoredImageCache', () => {
   it('draws straight from the network when the index cannot be opened', async () => {
     const { bytes } = setup({ [A]: 10 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const cache = new StoredImageCache(Promise.reject<ImageIndex>(new Error('no sqlite')), bytes, { maxBytes: 1000 });
+    const cache = new StoredImageCache(Promise.reject<ImageIndex>(new Error('no sqlite')), bytes, {
+      maxBytes: 1000,
+    });
     expect(await cache.resolve(A)).toBe(A);
     expect(bytes.requests).toEqual([]);
     warn.mockRestore();
+  });
+
+  it('forgets every picture on clear, and one still downloading keeps nothing afterwards', async () => {
+    const { index, bytes, start } = setup({ [A]: 10, [B]: 10 });
+    const cache = start();
+    await cache.resolve(A);
+    let finishB!: () => void;
+    const download = bytes.download.bind(bytes);
+    jest.spyOn(bytes, 'download').mockImplementationOnce(async (url) => {
+      await new Promise<void>((r) => (finishB = r));
+      return download(url);
+    });
+    const late = cache.resolve(B);
+    await new Promise((r) => setTimeout(r, 0));
+    await cache.clear();
+    expect(index.rows.size).toBe(0);
+    expect(bytes.files.size).toBe(0);
+    finishB();
+    // Drawn this once from the network, stored nowhere.
+    expect(await late).toBe(B);
+    await cache.settled();
+    expect(index.rows.size).toBe(0);
+    expect(bytes.files.size).toBe(0);
+    // A is downloaded afresh.
+    await cache.resolve(A);
+    expect(bytes.requests).toEqual([A, B, A]);
+  });
+});
+
+describe('the device cache', () => {
+  it('clears what earlier runs kept even before any picture is drawn', async () => {
+    const { index, bytes, start } = setup({ [A]: 10 });
+    const earlier = start();
+    await earlier.resolve(A);
+    await earlier.settled();
+    const device = lazyStoredImageCache(
+      () => Promise.resolve(index),
+      () => bytes,
+    );
+    await device.clear();
+    expect(index.rows.size).toBe(0);
+    expect(bytes.files.size).toBe(0);
+  });
+
+  it('clears quietly when the index cannot be opened', async () => {
+    const { bytes } = setup({});
+    const device = lazyStoredImageCache(
+      () => Promise.reject<ImageIndex>(new Error('no sqlite')),
+      () => bytes,
+    );
+    await expect(device.clear()).resolves.toBeUndefined();
   });
 });

@@ -5,6 +5,8 @@
 export interface ImageCache {
   /** A uri to draw the picture from: the stored copy, downloaded first if there is none. */
   resolve(url: string): Promise<string>;
+  /** Forgets every stored picture: after a logout nothing of the last member's stays. */
+  clear(): Promise<void>;
 }
 
 /** One stored picture. Times are milliseconds since the epoch. */
@@ -26,6 +28,7 @@ export interface ImageIndex {
   totalSize(): Promise<number>;
   /** The least recently used rows first. */
   leastRecentlyUsed(limit: number): Promise<ImageIndexRow[]>;
+  clear(): Promise<void>;
 }
 
 /** Where the bytes are kept: the cache folder on phones, Cache Storage in a browser. */
@@ -40,6 +43,8 @@ export interface ImageByteStore {
   /** A uri an image view can load. */
   uriOf(location: string): Promise<string>;
   remove(location: string): Promise<void>;
+  /** Removes every picture kept, also those of earlier runs. */
+  clear(): Promise<void>;
 }
 
 /** The subset of expo-sqlite's async database that the index uses. */
@@ -121,6 +126,10 @@ export class SqliteImageIndex implements ImageIndex {
     );
     return rows.map(fromSql);
   }
+
+  async clear(): Promise<void> {
+    await this._db.runAsync('DELETE FROM images');
+  }
 }
 
 export interface StoredImageCacheOptions {
@@ -144,6 +153,8 @@ export class StoredImageCache implements ImageCache {
   private _bookkeeping: Promise<void> = Promise.resolve();
   // Whether the last write queued is an eviction pass, which then also covers what came before.
   private _evictionLast = false;
+  // Moves on at every clear: a download begun before it keeps nothing after it.
+  private _generation = 0;
 
   constructor(
     index: Promise<ImageIndex>,
@@ -162,7 +173,9 @@ export class StoredImageCache implements ImageCache {
   resolve(url: string): Promise<string> {
     const running = this._inflight.get(url);
     if (running) return running;
-    const job = this._resolve(url).finally(() => this._inflight.delete(url));
+    const job: Promise<string> = this._resolve(url).finally(() => {
+      if (this._inflight.get(url) === job) this._inflight.delete(url);
+    });
     this._inflight.set(url, job);
     return job;
   }
@@ -177,10 +190,26 @@ export class StoredImageCache implements ImageCache {
   }
 
   private _later(what: string, task: () => Promise<void>): void {
-    this._bookkeeping = this._bookkeeping.then(task).catch((e: unknown) => console.warn(`图片缓存${what}失败`, e));
+    this._bookkeeping = this._bookkeeping
+      .then(task)
+      .catch((e: unknown) => console.warn(`图片缓存${what}失败`, e));
+  }
+
+  /** Forgets every picture once the index writes already asked for are done. */
+  async clear(): Promise<void> {
+    this._generation++;
+    this._inflight.clear();
+    this._unindexed.clear();
+    const index = await this._index;
+    this._later('清空', async () => {
+      await this._bytes.clear();
+      if (index) await index.clear();
+    });
+    await this.settled();
   }
 
   private async _resolve(url: string): Promise<string> {
+    const generation = this._generation;
     const index = await this._index;
     if (!index) return url;
     const unindexed = this._unindexed.get(url);
@@ -201,6 +230,14 @@ export class StoredImageCache implements ImageCache {
     }
     const stored = await this._bytes.download(url);
     if (!stored) return url;
+    if (generation !== this._generation) {
+      // Cleared while it downloaded: drawn from the network this once, kept nowhere.
+      this._later('清空', async () => {
+        await stored.kept;
+        await this._bytes.remove(stored.location);
+      });
+      return url;
+    }
     const at = this._now();
     this._unindexed.set(url, stored.location);
     this._evictionLast = false;
@@ -246,11 +283,28 @@ export function lazyStoredImageCache(
   openIndex: () => Promise<ImageIndex>,
   makeBytes: () => ImageByteStore,
 ): ImageCache {
-  let shared: ImageCache | undefined;
+  let index: Promise<ImageIndex> | undefined;
+  let bytes: ImageByteStore | undefined;
+  let shared: StoredImageCache | undefined;
+  const stores = () => {
+    index ??= openIndex();
+    bytes ??= makeBytes();
+    return { index, bytes };
+  };
   return {
     resolve(url: string): Promise<string> {
-      shared ??= new StoredImageCache(openIndex(), makeBytes(), { maxBytes: DEFAULT_MAX_BYTES });
+      const { index: i, bytes: b } = stores();
+      shared ??= new StoredImageCache(i, b, { maxBytes: DEFAULT_MAX_BYTES });
       return shared.resolve(url);
+    },
+    async clear(): Promise<void> {
+      if (shared) return shared.clear();
+      // No picture drawn in this run: what earlier runs kept goes all the same.
+      const { index: i, bytes: b } = stores();
+      await b.clear();
+      // An index that cannot be opened holds nothing; the first picture reports it.
+      const opened = await i.catch(() => null);
+      if (opened) await opened.clear();
     },
   };
 }

@@ -1,24 +1,51 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Loading, LoadingHost } from './loading';
+import { Loading, LoadingHost, type LoadingShare } from './loading';
 
-afterEach(() => act(() => Loading.dismiss()));
+afterEach(() => act(() => Loading.reset()));
 
-test('one overlay: show twice, dismiss once, and it is gone', () => {
+test('one overlay however many hold it, gone once the last share is handed back', () => {
   render(<LoadingHost />);
+  let first!: LoadingShare;
+  let second!: LoadingShare;
   act(() => {
-    Loading.show();
-    Loading.show();
+    first = Loading.hold();
+    second = Loading.hold();
   });
-  expect(Loading.isShowing).toBe(true);
   expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
-  act(() => Loading.dismiss());
-  expect(Loading.isShowing).toBe(false);
+  act(() => first.release());
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  act(() => second.release());
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a share handed back twice, or a dismiss nobody showed, takes nothing from the others', () => {
+  const action = Loading.hold();
+  const background = Loading.hold();
+  background.release();
+  background.release();
+  Loading.dismiss();
+  expect(Loading.isShowing).toBe(true);
+  action.release();
+  expect(Loading.isShowing).toBe(false);
+});
+
+test('show and dismiss pair up as a count, apart from the held shares', () => {
+  const held = Loading.hold();
+  Loading.show();
+  Loading.show();
+  Loading.dismiss();
+  Loading.dismiss();
+  Loading.dismiss();
+  expect(Loading.isShowing).toBe(true);
+  held.release();
+  expect(Loading.isShowing).toBe(false);
+  Loading.show();
+  expect(Loading.isShowing).toBe(true);
 });
 
 test('the overlay is modal: it takes the taps meant for the screen beneath', () => {
   render(<LoadingHost />);
-  act(() => Loading.show());
+  act(() => void Loading.hold());
   const style = [screen.getByTestId('loading-overlay').props.style].flat();
   expect(style.find((s) => s?.pointerEvents)?.pointerEvents).toBe('auto');
 });

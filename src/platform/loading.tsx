@@ -2,31 +2,54 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// One overlay for the whole app: requests that run together share it, and the first
-// dismiss hides it even while others are still running.
-const state = observable({ showing: false });
+/** One caller's hold on the overlay; only its own release takes that hold away. */
+export interface LoadingShare {
+  /** Hands the share back; a second call changes nothing. */
+  release(): void;
+}
 
-const setShowing = action((showing: boolean) => {
-  state.showing = showing;
+// One overlay for the whole app, up while anyone holds a share of it. Calls that run together
+// each hold their own, so one that ends early never uncovers another still running.
+const state = observable({ shown: 0, held: 0 });
+
+const add = action((key: 'shown' | 'held', by: number) => {
+  state[key] = Math.max(0, state[key] + by);
 });
 
 export const Loading = {
-  /** Shows the overlay; showing it again while shown still leaves just one. */
-  show(): void {
-    setShowing(true);
+  /** Takes a share that the caller keeps and hands back itself. */
+  hold(): LoadingShare {
+    add('held', 1);
+    let holding = true;
+    return {
+      release(): void {
+        if (!holding) return;
+        holding = false;
+        add('held', -1);
+      },
+    };
   },
-  /** Hides the overlay, whoever showed it. */
+  /** Takes an unnamed share: each show() is matched by one dismiss(). */
+  show(): void {
+    add('shown', 1);
+  },
+  /** Hands back one unnamed share; the shares held through hold() are not touched. */
   dismiss(): void {
-    setShowing(false);
+    add('shown', -1);
   },
   get isShowing(): boolean {
-    return state.showing;
+    return state.shown + state.held > 0;
+  },
+  /** Tests only: nobody holds a share. */
+  reset(): void {
+    add('shown', -state.shown);
+    add('held', -state.held);
   },
 };
 
 /** The overlay itself; the root app places it above the navigator. */
 export const LoadingHost = observer(function LoadingHost() {
-  if (!state.showing) return null;
+  if (!Loading.isShowing) return null;
   // Modal: while it shows, no tap reaches the screen beneath it.
   return (
     <View style={styles.layer} testID="loading-overlay">

@@ -55,11 +55,14 @@ it('sends blanks as typed, once per tap, then clears the form', async () => {
   expect(ctrl.updateTick).toBeGreaterThan(tick);
 });
 
-it('keeps the typed text after a refusal', async () => {
-  server.handler = () => json(422, { message: '反馈内容不能超过500个字' });
+it.each([
+  ['a refusal', json(422, { message: '反馈内容不能超过500个字' }), '反馈内容不能超过500个字'],
+  ['a 2xx whose body is JSON null', json(200, null), '网络异常，请稍后再试'],
+])('keeps the typed text after %s, and says why', async (_n, reply, message) => {
+  server.handler = () => reply;
   ctrl.setContent('很长');
   ctrl.setContact('qq');
   await ctrl.submitFeedback();
   expect([ctrl.content, ctrl.contact, successes]).toEqual(['很长', 'qq', []]);
-  expect(fakes.toasts).toEqual(['反馈内容不能超过500个字']);
+  expect(fakes.toasts).toEqual([message]);
 });

@@ -60,17 +60,49 @@ function numberText(v: number | LosslessNumber): string {
   return typeof v === 'number' ? String(v) : v.value;
 }
 
-const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/** The digits of the largest integer a double can reach: beyond it, no reader holds the number. */
+const MAX_INTEGER_DIGITS = 309;
 
 /**
- * An integer written as one: "2.0" and "2e0" are real numbers, not integers. Beyond 2^53 it
- * comes as a bigint, so an id stays exact (it prints the same in a path or a query).
+ * The decimal digits of a JSON number that is whole ("2", "2.0", "2e0", "1.5e1"), without
+ * leading zeros and with its sign; undefined when it has a fraction or is beyond any double.
+ */
+function wholeDigits(text: string): string | undefined {
+  const m = NUMBER_TEXT.exec(text);
+  if (!m) return undefined;
+  const [, sign, whole, fraction = '', exponentText = '0'] = m;
+  const exponent = Number(exponentText);
+  let digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return '0';
+  // The point sits after `whole` digits; the exponent moves it.
+  const point = whole.length + exponent - (whole.length + fraction.length - digits.length);
+  if (!Number.isFinite(point)) return undefined;
+  const trailing = digits.length - point;
+  if (trailing > 0) {
+    if (!/^0+$/.test(digits.slice(point))) return undefined;
+    digits = digits.slice(0, point);
+  } else if (point > MAX_INTEGER_DIGITS) {
+    return undefined;
+  } else {
+    digits += '0'.repeat(-trailing);
+  }
+  if (digits === '' || /^0+$/.test(digits)) return '0';
+  return sign + digits;
+}
+
+/**
+ * An integer from a whole JSON number, however it is written ("2", "2.0", "2e0"). Beyond 2^53
+ * it comes as a bigint, so an id stays exact (it prints the same in a path or a query).
  */
 function readInteger(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (!isLosslessNumber(v) || !INTEGER_TEXT.test(v.value)) return undefined;
-  const n = Number(v.value);
-  return Number.isSafeInteger(n) ? n : (BigInt(v.value) as unknown as number);
+  if (!isLosslessNumber(v)) return undefined;
+  const digits = wholeDigits(v.value);
+  if (digits === undefined) return undefined;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : (BigInt(digits) as unknown as number);
 }
 
 /** Numbers inside a value kept as received: plain where a double holds them exactly, else lossless. */
@@ -94,7 +126,7 @@ function plainNumbers(value: unknown): unknown {
 
 /** Text from a JSON string. */
 export const str = plain<string>('text', (v): v is string => typeof v === 'string');
-/** Integer from a JSON number written as an integer. */
+/** Integer from a whole JSON number. */
 export const int: Kind<number> = {
   read: (v, path) => readInteger(v) ?? fail(path, 'integer', v),
   write: (v) => v,
@@ -141,7 +173,7 @@ export const anyText: Kind<string> = {
   required: false,
 };
 
-/** Integer from a JSON number written as an integer or from a text of decimal digits. */
+/** Integer from a whole JSON number or from a text of decimal digits. */
 export const intOrDigits: Kind<number> = {
   read(v, path) {
     const n = readInteger(v);
