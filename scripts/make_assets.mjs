@@ -121,7 +121,10 @@ const ICONS = {
   icon_seckill: plain('lightning-bolt', WHITE),
   icon_seckill_str: onCircle('lightning-bolt', BADGE, 0.64),
   icon_substitution: plain('swap-horizontal-bold', ORANGE),
-  img_default_avatar: [`<rect width="24" height="24" fill="${LIGHT}"/>`, glyph('account', GREY, { scale: 0.86, dy: 1.6 })],
+  img_default_avatar: [
+    `<rect width="24" height="24" fill="${LIGHT}"/>`,
+    glyph('account', GREY, { scale: 0.86, dy: 1.6 }),
+  ],
 };
 
 function iconSvg(layers) {
@@ -160,7 +163,9 @@ const BACKGROUNDS = {
       750,
       300,
       ['#2E2E34', '#45413F'],
-      ring(690, 40, 150, ORANGE, 0.22, 26) + ring(690, 40, 230, ORANGE, 0.1, 14) + dot(80, 300, 110, WHITE, 0.04),
+      ring(690, 40, 150, ORANGE, 0.22, 26) +
+        ring(690, 40, 230, ORANGE, 0.1, 14) +
+        dot(80, 300, 110, WHITE, 0.04),
     ),
   // The cooperation header: the lower 60 px are under the white card.
   'cooperation_bg.png': () =>
@@ -181,7 +186,9 @@ const BACKGROUNDS = {
       750,
       216,
       [ORANGE, '#FF9A52'],
-      ring(660, 20, 130, WHITE, 0.16, 18) + dot(40, 216, 90, WHITE, 0.08) + bigGlyph('headset', 540, 28, 160, WHITE, 0.35) +
+      ring(660, 20, 130, WHITE, 0.16, 18) +
+        dot(40, 216, 90, WHITE, 0.08) +
+        bigGlyph('headset', 540, 28, 160, WHITE, 0.35) +
         dot(140, 60, 8, WHITE, 0.45) +
         dot(220, 120, 5, WHITE, 0.4),
       { x2: 1, y2: 0 },
@@ -216,7 +223,8 @@ const BACKGROUNDS = {
       750,
       240,
       [BADGE, '#FF8A3D', '#FFC26E'],
-      dot(640, 120, 170, WHITE, 0.1) + bigGlyph('ticket-percent', 520, 20, 200, WHITE, 0.85) +
+      dot(640, 120, 170, WHITE, 0.1) +
+        bigGlyph('ticket-percent', 520, 20, 200, WHITE, 0.85) +
         ring(90, 230, 120, WHITE, 0.14, 16) +
         dot(300, 60, 9, WHITE, 0.5) +
         dot(380, 170, 6, WHITE, 0.45),
