@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { CommonPageController } from '../../controllers/common_page_controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { UserData } from '../../vo/user_vo';
@@ -45,8 +46,7 @@ it('the code, the hint and the QR code stand out at least 4.5:1 from their groun
   render(new InvitationPosterPage(common).build());
   const ground = (id: string) =>
     StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor as string;
-  const colour = (el: { props: { style: unknown } }) =>
-    StyleSheet.flatten(el.props.style as never).color as string;
+  const colour = (el: ReactTestInstance) => StyleSheet.flatten<TextStyle>(el.props.style).color as string;
   const panel = ground('poster-panel');
   expect(contrast(colour(screen.getByTestId('poster-code')), panel)).toBeGreaterThanOrEqual(4.5);
   expect(contrast(colour(screen.getByText('长按二维码直接进入')), panel)).toBeGreaterThanOrEqual(4.5);
