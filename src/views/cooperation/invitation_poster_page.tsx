@@ -35,7 +35,8 @@ const InvitationPosterView = observer(function InvitationPosterView({
         <Image
           source={assetImage('assets/images/invitation_bg.png')}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          // A size of its own: in a browser a picture without one takes its file's pixel size.
+          style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
           testID="poster-background"
         />
         <View
