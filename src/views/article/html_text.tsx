@@ -103,7 +103,8 @@ export function parseSimpleHtml(html: string): TextBlock[] | null {
       const text = decodeEntities(token);
       if (text === null) return null;
       if (!block) {
-        if (text.trim() === '') continue;
+        // Whitespace between blocks (not a no-break space, which the page shows).
+        if (/^[ \t\n\r\f]*$/.test(text)) continue;
         open(false);
       }
       current().push(text);
