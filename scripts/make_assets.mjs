@@ -1,15 +1,17 @@
 // Draws the app's pictures under assets/: icons from Material Design Icons (@mdi/svg), tinted in
 // the app's colours, and the backgrounds as gradients with a motif, all rasterised by resvg.
-// Icons are written at 1x, 2x and 3x (name.png, name@2x.png, name@3x.png); Metro picks the scale
+// Icons are written at 1x, 2x and 3x as palette PNGs (name.png, name@2x.png, name@3x.png); Metro picks the scale
 // for the screen. Backgrounds and the favicon have one size. Run by hand, output committed:
 //   node scripts/make_assets.mjs
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import UPNG from 'upng-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -232,6 +234,15 @@ const BACKGROUNDS = {
     ),
 };
 
+// An icon holds one or a few tints over soft edges: a 256-colour palette keeps it as drawn and
+// takes about a third of the bytes (the tab bar's icons travel inside the web start script).
+function toPalettePng(png) {
+  const { width, height, data } = PNG.sync.read(png);
+  return Buffer.from(
+    UPNG.encode([data.buffer.slice(data.byteOffset, data.byteOffset + data.length)], width, height, 256),
+  );
+}
+
 function toJpeg(png) {
   const { width, height, data } = PNG.sync.read(png);
   return jpeg.encode({ width, height, data }, 90).data;
@@ -245,7 +256,7 @@ for (const [name, layers] of Object.entries(ICONS)) {
     ['@2x', 192],
     ['@3x', 288],
   ]) {
-    writeFileSync(join(root, 'assets/icons', `${name}${suffix}.png`), renderPng(svg, width));
+    writeFileSync(join(root, 'assets/icons', `${name}${suffix}.png`), toPalettePng(renderPng(svg, width)));
   }
 }
 for (const [name, make] of Object.entries(BACKGROUNDS)) {
@@ -256,5 +267,8 @@ for (const [name, make] of Object.entries(BACKGROUNDS)) {
 }
 // The browser tab's icon: the shop's orange tile with a white check mark; the export turns it
 // into favicon.ico.
-writeFileSync(join(root, 'assets/favicon.png'), renderPng(iconSvg(onTile('check-bold', ORANGE, 0.7)), 64));
+writeFileSync(
+  join(root, 'assets/favicon.png'),
+  toPalettePng(renderPng(iconSvg(onTile('check-bold', ORANGE, 0.7)), 64)),
+);
 console.log(`${Object.keys(ICONS).length} icons at 3 scales, ${Object.keys(BACKGROUNDS).length} backgrounds`);
