@@ -59,7 +59,11 @@ function ArticleDetailView({ page }: { page: ArticleDetailPage }) {
 }
 
 /** Redraws on the controller's update() only, not on each change of the record. */
-const ArticleBody = observer(function ArticleBody({ controller }: { controller: ArticleDetailPageController }) {
+const ArticleBody = observer(function ArticleBody({
+  controller,
+}: {
+  controller: ArticleDetailPageController;
+}) {
   watchUpdates(controller);
   const html = untracked(() => controller.articleDetail.content) ?? '';
   return <HtmlContent testID="article-body" html={html} tagsStyles={TAGS_STYLES} />;

@@ -1,3 +1,8 @@
 // Phones: the renderer is part of the app (native bundles are not split).
-export { HtmlContent } from './html_renderer';
+import { htmlContentView } from './html_content_view';
+import { HtmlContent as Renderer } from './html_renderer';
+
 export { isWebLink, type HtmlContentProps } from './html_types';
+
+/** Server HTML as native views: no script runs, links open only http and https pages. */
+export const HtmlContent = htmlContentView(Renderer);

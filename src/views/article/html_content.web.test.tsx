@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { htmlContentView } from './html_content_view';
 import { lazyHtmlContent } from './html_content.web';
 
 afterEach(() => jest.restoreAllMocks());
@@ -26,4 +27,26 @@ test('a chunk that fails to load offers a retry, which loads it again', async ()
   fireEvent.press(await screen.findByText('内容加载失败，点击重试'));
   expect(await screen.findByText('正文')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('with the text path', () => {
+  const view = () => {
+    const load = jest.fn(async () => require('./html_renderer'));
+    return { load, HtmlContent: htmlContentView(lazyHtmlContent(load)) };
+  };
+
+  test('a notice of text and marks draws with the first frame and never fetches the renderer', async () => {
+    const { load, HtmlContent } = view();
+    render(<HtmlContent html='<p>注册即送<span style="color:#FF6A18">50元</span></p>' textOnlyFastPath />);
+    expect(screen.getByText('50元')).toBeTruthy();
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('richer HTML still fetches the renderer and draws with it', async () => {
+    const { load, HtmlContent } = view();
+    render(<HtmlContent html="<ul><li>一条</li></ul>" textOnlyFastPath />);
+    expect(await screen.findByText('一条')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

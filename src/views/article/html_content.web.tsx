@@ -2,6 +2,7 @@
 // an article or an update note is drawn, so the start bundle goes without them.
 import { memo, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { htmlContentView } from './html_content_view';
 import type { HtmlContentProps } from './html_types';
 
 export { isWebLink, type HtmlContentProps } from './html_types';
@@ -67,4 +68,4 @@ export function lazyHtmlContent(load: () => Promise<{ default: Renderer }>) {
 }
 
 /** Server HTML as native views: no script runs, links open only http and https pages. */
-export const HtmlContent = lazyHtmlContent(() => import('./html_renderer'));
+export const HtmlContent = htmlContentView(lazyHtmlContent(() => import('./html_renderer')));

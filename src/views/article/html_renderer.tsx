@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import RenderHTML, { type DomVisitorCallbacks, type RenderersProps } from 'react-native-render-html';
+import { AppConfig, Settings } from '../../config/app_config';
 import { screenWidth } from '../../platform/scale';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isWebLink, type HtmlContentProps } from './html_types';
@@ -53,6 +54,11 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
+// Server HTML names its pictures and pages by path on the API server ("/images/a.png").
+function baseUrl(): string {
+  return AppConfig.apiHost || Settings.apiHost();
+}
+
 /** Server HTML as native views: no script runs, links open only http and https pages. */
 export const HtmlContent = memo(function HtmlContent({
   html,
@@ -60,7 +66,7 @@ export const HtmlContent = memo(function HtmlContent({
   contentWidth,
   testID,
 }: HtmlContentProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html, baseUrl: baseUrl() }), [html]);
   const width = contentWidth ?? screenWidth();
   return (
     <View testID={testID}>

@@ -5,8 +5,16 @@ export interface HtmlContentProps {
   html: string;
   /** Styles by tag name; tags not named keep the renderer's defaults. */
   tagsStyles?: MixedStyleRecord;
-  /** Width available to the content (images are fitted to it); the screen width by default. */
+  /**
+   * Width available to the content (pictures are fitted to it). Without it the content takes
+   * the screen's width less side margins of 16 design units, and draws those margins.
+   */
   contentWidth?: number;
+  /**
+   * HTML of only paragraphs, line breaks and inline marks is drawn as native text, without the
+   * HTML renderer (which, in a browser, is then not fetched); richer HTML still goes to it.
+   */
+  textOnlyFastPath?: boolean;
   testID?: string;
 }
 

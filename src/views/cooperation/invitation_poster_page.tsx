@@ -35,10 +35,17 @@ const InvitationPosterView = observer(function InvitationPosterView({
         <Image
           source={assetImage('assets/images/invitation_bg.png')}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          // A size of its own: in a browser a picture without one takes its file's pixel size.
+          style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
           testID="poster-background"
         />
-        <View style={[styles.panel, { left: w(11), bottom: h(64), width: w(350), height: w(162) }]}>
+        <View
+          style={[
+            styles.panel,
+            { left: w(11), bottom: h(64), width: w(350), height: w(162), borderRadius: w(12) },
+          ]}
+          testID="poster-panel"
+        >
           <View style={styles.half}>
             <Text style={[styles.mine, { fontSize: sp(14) }]}>我的邀请码</Text>
             <Text
@@ -50,16 +57,18 @@ const InvitationPosterView = observer(function InvitationPosterView({
             </Text>
           </View>
           <View style={styles.half}>
-            <View testID="poster-qr" style={{ width: w(105), height: w(105) }}>
-              {/* An empty text has no QR code: the square stays blank. */}
-              <QRCode
-                value={link}
-                size={w(105)}
-                ecl="L"
-                color="#000000"
-                backgroundColor="transparent"
-                onError={() => undefined}
-              />
+            <View testID="poster-qr-ground" style={[styles.qrGround, { padding: w(6), borderRadius: w(6) }]}>
+              <View testID="poster-qr" style={{ width: w(105), height: w(105) }}>
+                {/* An empty text has no QR code: the square stays blank. */}
+                <QRCode
+                  value={link}
+                  size={w(105)}
+                  ecl="L"
+                  color="#000000"
+                  backgroundColor="transparent"
+                  onError={() => undefined}
+                />
+              </View>
             </View>
             <Text style={{ fontSize: sp(12), color: Colors.white, marginTop: h(8) }}>长按二维码直接进入</Text>
           </View>
@@ -69,10 +78,16 @@ const InvitationPosterView = observer(function InvitationPosterView({
   );
 });
 
+// The code, the hint and the QR code sit on grounds of their own, so they read whatever the
+// picture behind shows there: the orange code on the dark panel is above 4.5:1, the QR code is
+// black on white.
+const PANEL = '#2B1B12';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, overflow: 'hidden' },
-  panel: { position: 'absolute', flexDirection: 'row' },
+  panel: { position: 'absolute', flexDirection: 'row', backgroundColor: PANEL },
+  qrGround: { backgroundColor: Colors.white },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mine: { color: Colors.white, fontWeight: 'bold' },
   code: { color: Colors.orange, fontWeight: 'bold', textAlign: 'center' },
