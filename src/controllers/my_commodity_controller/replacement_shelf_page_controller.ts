@@ -99,11 +99,13 @@ export class ReplacementShelfPageController extends Controller {
     }
     const paid = await RouteManager.toNamed(PAY_ROUTE, { payAmount, orderSn });
     if (paid !== true) return;
-    if (this.routeKey !== null) RouteManager.closeRoute(this.routeKey, true);
     // The payment app's yes is a hint: the holding itself, re-read, says whether it is on offer.
+    // Read before the shelf closes, since my goods reloads on that close too and would
+    // supersede this read.
     const goods = this.myCommodityPageController;
     await goods?.getMyCommodityList();
     const holding = goods?.commodityList.items.find((item) => item.id === holderId);
+    if (this.routeKey !== null) RouteManager.closeRoute(this.routeKey, true);
     if (holding?.status === CONSIGNED) ToastUtil.successToast('置换成功');
     else ToastUtil.successToast(CONFIRMING_MESSAGE);
   }
