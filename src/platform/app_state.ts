@@ -3,7 +3,7 @@ import type { AppStateBridge as AppStateBridgeType } from './app_state_types';
 
 export type { AppStateSubscription } from './app_state_types';
 
-/** React Native's AppState; in the browser react-native-web drives it from the page's visibility. */
+/** React Native's AppState: the app is back in front, for instance from a payment app. */
 export const AppStateBridge: AppStateBridgeType = {
   onForeground(listener) {
     const sub = AppState.addEventListener('change', (state) => {

@@ -6,6 +6,6 @@ export interface AppStateSubscription {
 }
 
 export interface AppStateBridge {
-  /** Calls `listener` each time the app comes back to the foreground. */
+  /** Calls `listener` each time the app comes back to the foreground from another app. */
   onForeground(listener: () => void): AppStateSubscription;
 }
