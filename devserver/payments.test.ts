@@ -1,3 +1,4 @@
+import { payConfirmDelayMs } from './payments';
 import { optionsFromEnv } from './server';
 import { A, startServer, withQuery, type Running } from './test_client';
 
@@ -52,6 +53,64 @@ describe('payment stand-in', () => {
     expect(await holding(24)).toMatchObject({ status: 2 });
     const refused = await s.call('POST', withQuery('/seckill/substitute/orders', { product_id: 2, holder_id: 24 }), token);
     expect(refused.status).toBe(422);
+  });
+});
+
+describe('a payment notice that comes late', () => {
+  let s: Running;
+  let token: string;
+  beforeEach(async () => {
+    process.env.DEVSERVER_PAY_CONFIRM_DELAY_MS = '300';
+    s = await startServer();
+    token = await s.login(A);
+  });
+  afterEach(async () => {
+    delete process.env.DEVSERVER_PAY_CONFIRM_DELAY_MS;
+    await s.close();
+  });
+
+  const order = async (id: number) => data(await s.call('GET', `/order/orders/${id}`, token));
+
+  it('takes the payment at once, shows it on the order only later, and refuses a second one meanwhile', async () => {
+    const sn = (await order(1)).order_sn as string;
+    const pay = () => s.call('POST', withQuery('/__dev/pay', { order_sn: sn }));
+    expect((await pay()).status).toBe(200);
+    expect(await order(1)).toMatchObject({ status: 1 });
+    // The member may still be handed a payment order: the server does not know yet.
+    expect((await s.call('GET', withQuery('/pay/alipay/app', { order_sn: sn, order_type: 2 }), token)).status).toBe(200);
+    expect(await pay()).toMatchObject({ status: 422, json: { message: '订单已支付' } });
+    for (;;) {
+      if ((await order(1)).status === 2) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(await pay()).toMatchObject({ status: 422, json: { message: '订单已支付' } });
+  });
+
+  it('an order cancelled before its notice arrives stays cancelled', async () => {
+    const sn = (await order(5)).order_sn as string;
+    const pay = () => s.call('POST', withQuery('/__dev/pay', { order_sn: sn }));
+    expect((await pay()).status).toBe(200);
+    expect((await s.call('PUT', '/order/cancel/5', token)).status).toBe(200);
+    // Refused as paid while the notice is on its way, as cancelled once it has come.
+    for (;;) {
+      if ((await pay()).json.message === '订单已取消') break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(await order(5)).toMatchObject({ status: 4 });
+  });
+});
+
+describe('the notice delay setting', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['2500', 2500],
+  ])('reads %p as %p ms', (text, ms) => {
+    expect(payConfirmDelayMs({ DEVSERVER_PAY_CONFIRM_DELAY_MS: text })).toBe(ms);
+  });
+
+  it.each(['-1', '1.5', 'soon'])('refuses %p', (text) => {
+    expect(() => payConfirmDelayMs({ DEVSERVER_PAY_CONFIRM_DELAY_MS: text })).toThrow(/DEVSERVER_PAY_CONFIRM_DELAY_MS/);
   });
 });
 

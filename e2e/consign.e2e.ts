@@ -123,6 +123,27 @@ test.describe('my goods and the replacement road', () => {
   });
 });
 
+test.describe('a payment notice later than the shelf reads', () => {
+  test.use({ devserverOptions: { env: { DEVSERVER_PAY_CONFIRM_DELAY_MS: '60000' } } });
+
+  test('the shelf closes saying the result is being confirmed, not that the replacement succeeded', async ({
+    page,
+    devserver,
+  }) => {
+    await openMyGoods(page, devserver);
+    await chooseSubstitute(page);
+    await tap(page, 'confirm-entrust');
+    await expect(page.getByTestId('seckill-order-pay-page')).toBeVisible();
+    await tap(page, 'confirm-pay');
+    await tap(page, 'payment-sheet-pay');
+    await expect(page.getByText('支付结果确认中，请稍后在订单中查看')).toBeVisible();
+    await expect(page.getByText('置换成功')).toHaveCount(0);
+    await expect(page.getByTestId('replacement-shelf-page')).toHaveCount(0);
+    await expect(page.getByTestId(`commodity-status-${HELD}`)).toHaveText('置换上架');
+    await shot(page, 'consign-paid-unconfirmed');
+  });
+});
+
 test.describe('faults on the entrust', () => {
   test.use({ devserverOptions: { faults: true } });
 

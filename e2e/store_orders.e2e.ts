@@ -93,3 +93,27 @@ test('cancel from the list: one request per double tap; the tab shown reloads, t
   await expect(page.getByTestId('order-tab-page-1').getByTestId(`store-order-${UNPAID}`).getByText('取消订单')).toBeVisible();
   await shot(page, 'store-orders-after-cancel');
 });
+
+test.describe('a slow payment sheet', () => {
+  test.use({ devserverOptions: { faults: true } });
+
+  test('tapped away while its payment runs, its late answer leaves the payment screen open', async ({ page, devserver }) => {
+    await openStoreOrders(page, devserver);
+    await fetch(`${devserver.url}/__faults?${new URLSearchParams({ path: '/__dev/pay', delayMs: '1500' })}`, { method: 'POST' });
+    const card = page.getByTestId('order-tab-page-0').getByTestId(`store-order-${UNPAID}`);
+    await page.waitForTimeout(350);
+    await card.getByText('去支付').click();
+    await expect(page.getByTestId('store-order-pay-page')).toBeVisible();
+    await tap(page, 'confirm-pay');
+    await tap(page, 'payment-sheet-pay');
+    // Beside the sheet, while the stand-in still works on the payment.
+    await page.getByTestId('route-barrier').click({ position: { x: 187, y: 100 } });
+    await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+    await expect.poll(() => countRequests(devserver, /^POST \/__dev\/pay\?\S* 200/)).toBe(1);
+    // A new attempt goes out after the late answer came in: the screen is still there to make it.
+    await tap(page, 'confirm-pay');
+    await expect(page.getByText('订单已支付')).toBeVisible();
+    await expect(page.getByTestId('store-order-pay-page')).toBeVisible();
+    await shot(page, 'store-order-pay-sheet-tapped-away');
+  });
+});

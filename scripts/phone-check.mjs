@@ -5,11 +5,25 @@
 //   node scripts/phone-check.mjs prebuild   generates android/ and ios/ in a scratch copy and checks them
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+// The payment settings the config plugin writes into the native projects. A check without
+// them set gets stand-ins, so the entries they lead to are checked all the same.
+const payments = {
+  wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000',
+  universalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || 'https://pay-check.example.com/wx/',
+};
+const prebuildEnv = {
+  ...env,
+  EXPO_PUBLIC_WECHAT_APP_ID: payments.wechatAppId,
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: payments.universalLink,
+};
+const plist = createRequire(createRequire(import.meta.url).resolve('@expo/config-plugins/package.json'))('@expo/plist').default;
 
 // Left out of the scratch copy: installed packages (linked instead), build output, caches.
 const NOT_COPIED = new Set([
@@ -25,8 +39,8 @@ const NOT_COPIED = new Set([
   'web-build',
 ]);
 
-function expo(args, cwd) {
-  const res = spawnSync('npx', ['expo', ...args], { cwd, env, stdio: 'inherit' });
+function expo(args, cwd, withEnv = env) {
+  const res = spawnSync('npx', ['expo', ...args], { cwd, env: withEnv, stdio: 'inherit' });
   if (res.status !== 0) throw new Error(`expo ${args.join(' ')} exited with ${res.status ?? res.signal}`);
 }
 
@@ -49,13 +63,51 @@ function phoneExport() {
   }
 }
 
+/** The payment apps' entries: what lets the app see, open and come back from them. */
+function paymentChecks(dir, manifest, iosApp, info) {
+  const app = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8')).expo;
+  const entitlementsFile = iosApp ? join(dir, 'ios', iosApp, `${iosApp}.entitlements`) : '';
+  const entitlements = entitlementsFile && existsSync(entitlementsFile) ? plist.parse(readFileSync(entitlementsFile, 'utf8')) : {};
+  const schemes = new Set(info.LSApplicationQueriesSchemes ?? []);
+  const urlSchemes = new Set((info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []));
+  const queried = new Set([...manifest.matchAll(/<package android:name="([^"]+)"\s*\/>/g)].map((m) => m[1]));
+  const javaDir = join(dir, 'android/app/src/main/java', ...app.android.package.split('.'), 'wxapi');
+  const gradle = readFileSync(join(dir, 'android/gradle.properties'), 'utf8');
+  const host = new URL(payments.universalLink).host;
+  return [
+    [
+      'iOS may ask for WeChat and Alipay',
+      ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay'].every((s) => schemes.has(s)),
+    ],
+    ['iOS opens on the WeChat app id scheme', urlSchemes.has(payments.wechatAppId)],
+    ['iOS opens on the app scheme Alipay returns to', urlSchemes.has(app.scheme)],
+    [
+      'iOS associates the universal link host',
+      (entitlements['com.apple.developer.associated-domains'] ?? []).includes(`applinks:${host}`),
+    ],
+    [
+      'Android may see WeChat and Alipay',
+      ['com.tencent.mm', 'com.eg.android.AlipayGphone', 'hk.alipay.wallet'].every((p) => queried.has(p)),
+    ],
+    [
+      'Android declares the WeChat answer activities',
+      ['.wxapi.WXEntryActivity', '.wxapi.WXPayEntryActivity'].every((a) =>
+        new RegExp(`<activity android:name="${a.replace(/\./g, '\\.')}"[^>]*android:exported="true"`).test(manifest),
+      ) && ['WXEntryActivity.java', 'WXPayEntryActivity.java'].every((f) => existsSync(join(javaDir, f))),
+    ],
+    ['Android builds for API 26 and up, as the WeChat SDK needs', /^android\.minSdkVersion=26$/m.test(gradle)],
+  ];
+}
+
 /** Facts about the generated native projects that the app relies on at run time. */
 function nativeChecks(dir) {
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const iosApp = readdirSync(join(dir, 'ios')).find((f) => existsSync(join(dir, 'ios', f, 'Info.plist')));
-  const plist = iosApp ? readFileSync(join(dir, 'ios', iosApp, 'Info.plist'), 'utf8') : '';
+  const plistText = iosApp ? readFileSync(join(dir, 'ios', iosApp, 'Info.plist'), 'utf8') : '';
+  const info = plistText ? plist.parse(plistText) : {};
   const localeXml = join(dir, 'android/app/src/main/res/xml/locales_config.xml');
   return [
+    ...paymentChecks(dir, manifest, iosApp, info),
     [
       'Android may install the update package',
       /uses-permission android:name="android\.permission\.REQUEST_INSTALL_PACKAGES"/.test(manifest),
@@ -69,11 +121,11 @@ function nativeChecks(dir) {
     ],
     [
       'iOS lists the app languages',
-      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>zh-Hans<\/string>/.test(plist),
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>zh-Hans<\/string>/.test(plistText),
     ],
     [
       'iOS status bar follows the app',
-      /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plist),
+      /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plistText),
     ],
   ];
 }
@@ -93,7 +145,7 @@ function prebuild() {
       if (!NOT_COPIED.has(name)) cpSync(join(root, name), join(dir, name), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    expo(['prebuild', '--no-install'], dir);
+    expo(['prebuild', '--no-install'], dir, prebuildEnv);
     const failed = nativeChecks(dir).filter(([what, ok]) => {
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
       return !ok;

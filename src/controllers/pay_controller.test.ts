@@ -1,15 +1,27 @@
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from './common_page_controller';
 import { HttpUtil } from '../http/http_util';
-import { installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../http/test_server';
+import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../http/test_server';
+import { Settings } from '../config/settings';
 import { FakeAlipay } from '../platform/alipay_fake';
 import type { AlipayResult } from '../platform/alipay_types';
+import { FakeAppState } from '../platform/app_state_fake';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { FakeWechat } from '../platform/wechat_fake';
 import type { WechatResponse } from '../platform/wechat_types';
+import { ToastUtil } from '../utils/toast_util';
 import { SeckillOrderPayPageController } from './order_controller/seckill_order_pay_page_controller';
-import { PAY_TYPE_WECHAT, PayController, type PayBridges } from './pay_controller';
+import {
+  CONFIRMING_MESSAGE,
+  PAY_ATTEMPT,
+  PAY_CONFIRMING,
+  PAY_TYPE_WECHAT,
+  PayController,
+  WECHAT_APP_MISMATCH_MESSAGE,
+  type PayBridges,
+  type PayCheck,
+} from './pay_controller';
 
 jest.mock('./common_page_controller');
 
@@ -27,6 +39,7 @@ let server: TestServer;
 let fakes: HttpFakes;
 let alipay: FakeAlipay;
 let wechat: FakeWechat;
+let appState: FakeAppState;
 let closed: jest.SpyInstance;
 let routes: Record<string, () => CannedReply>;
 
@@ -48,14 +61,19 @@ beforeEach(async () => {
   server.handler = (req) => routes[req.path]?.() ?? json(404, { message: '接口不存在' });
   alipay = new FakeAlipay();
   wechat = new FakeWechat();
+  appState = new FakeAppState();
+  jest.spyOn(Settings, 'wechatAppId').mockReturnValue('wx-server');
   ControllerRegistry.reset();
   closed = jest.spyOn(RouteManager, 'closeRoute').mockReturnValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  ToastUtil.reset();
+  jest.restoreAllMocks();
+});
 
 /** The controller registered as the pay route's own, as its screen does. */
 function open<T extends PayController>(make: (bridges: PayBridges) => T): T {
-  return ControllerRegistry.buildingRoute('pay#7', () => ControllerRegistry.put(make({ alipay, wechat })));
+  return ControllerRegistry.buildingRoute('pay#7', () => ControllerRegistry.put(make({ alipay, wechat, appState })));
 }
 const openSeckill = () => open((b) => new SeckillOrderPayPageController(b));
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -112,20 +130,78 @@ describe('Alipay', () => {
   });
 
   it("the payment app's word is only a hint: the screen's own check decides", async () => {
-    class StillUnpaid extends PayController {
-      constructor(b: PayBridges) {
-        super(2, b);
-      }
-      protected async confirmPaid() {
-        return false;
-      }
-    }
-    const c = open((b) => new StillUnpaid(b));
+    const c = open((b) => new Checked(b, ['unpaid']));
+    c.confirmDelaysMs = [0];
     await c.payOrder('S1');
     expect(server.last.query).toBe('order_sn=S1&order_type=2');
-    expect(closed).not.toHaveBeenCalled();
+    expect(c.checks).toBe(1);
+    expect(closed.mock.calls).toEqual([['pay#7', PAY_CONFIRMING]]);
+    expect(ToastUtil.visible).toEqual([{ message: CONFIRMING_MESSAGE, kind: 'success' }]);
+  });
+
+  describe('an SDK that never calls back', () => {
+    beforeEach(() => {
+      alipay.answer = new Promise<AlipayResult>(() => {});
+    });
+    const attempt = async (c: PayController) => {
+      c.alipayForegroundGraceMs = 20;
+      c.confirmDelaysMs = [0];
+      const paying = c.payOrder('S1');
+      await eventually(() => expect(alipay.orders).toHaveLength(1));
+      // Wrapped, or awaiting the helper would wait for the attempt itself.
+      return { paying };
+    };
+
+    it('is given up a moment after the member is back in the app; the server then decides', async () => {
+      const c = open((b) => new Checked(b, ['paid']));
+      const { paying } = await attempt(c);
+      expect(c.inFlight.isBusy(PAY_ATTEMPT)).toBe(true);
+      appState.foreground();
+      await paying;
+      expect(c.checks).toBe(1);
+      expect(closed).toHaveBeenCalledWith('pay#7', true);
+      expect(c.inFlight.isBusy(PAY_ATTEMPT)).toBe(false);
+      expect(appState.size).toBe(0);
+    });
+
+    it('an answer within the grace after coming back is the answer', async () => {
+      let answer: (r: AlipayResult) => void = () => undefined;
+      alipay.answer = new Promise((r) => (answer = r));
+      const c = open((b) => new Checked(b, ['paid']));
+      const { paying } = await attempt(c);
+      c.alipayForegroundGraceMs = 60_000;
+      appState.foreground();
+      answer({ resultStatus: '6001', result: '', memo: '用户中途取消' });
+      await paying;
+      expect(c.checks).toBe(0);
+      expect(closed).not.toHaveBeenCalled();
+    });
+
+    it('the screen closed meanwhile: released, and nothing asked', async () => {
+      const c = open((b) => new Checked(b, ['paid']));
+      const { paying } = await attempt(c);
+      ControllerRegistry.removeRoute('pay#7');
+      await paying;
+      expect(c.checks).toBe(0);
+      expect(appState.size).toBe(0);
+      expect(closed).not.toHaveBeenCalled();
+    });
   });
 });
+
+/** A payment screen whose check answers from a list, one per re-read. */
+class Checked extends PayController {
+  checks = 0;
+  constructor(
+    b: PayBridges,
+    private readonly answers: PayCheck[],
+  ) {
+    super(2, b);
+  }
+  protected async checkPaid(): Promise<PayCheck> {
+    return this.answers[Math.min(this.checks++, this.answers.length - 1)];
+  }
+}
 
 describe('WeChat Pay', () => {
   async function pending() {
@@ -166,6 +242,21 @@ describe('WeChat Pay', () => {
     await pending();
     expect(fakes.toasts).toEqual([]);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it("an order for another app than the registered one says so and never reaches WeChat", async () => {
+    routes['/pay/wechat/app'] = () => json(200, { data: { ...WX_ORDER, appid: 'wx-someone-else' } });
+    await pending();
+    expect(wechat.registrations[0].appId).toBe('wx-server');
+    expect(fakes.toasts).toEqual([WECHAT_APP_MISMATCH_MESSAGE]);
+    expect(wechat.payments).toEqual([]);
+  });
+
+  it('the stand-in that has no app of its own takes the order as it came', async () => {
+    wechat.paysWithRegisteredAppId = false;
+    routes['/pay/wechat/app'] = () => json(200, { data: { ...WX_ORDER, appid: 'wx-someone-else' } });
+    await pending();
+    expect(wechat.payments).toHaveLength(1);
   });
 
   it('a payment order missing a field never reaches the SDK', async () => {

@@ -2,8 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { Settings } from '../config/settings';
 import { HttpUtilService } from '../http/http_util_service';
 import { AlipayBridge } from '../platform/alipay';
-import { alipaySucceeded, type AlipayBridge as AlipayBridgeType } from '../platform/alipay_types';
+import { alipaySucceeded, type AlipayBridge as AlipayBridgeType, type AlipayResult } from '../platform/alipay_types';
+import { AppStateBridge } from '../platform/app_state';
+import type { AppStateBridge as AppStateBridgeType } from '../platform/app_state_types';
 import { Controller } from '../platform/controller';
+import { Loading } from '../platform/loading';
 import { ControllerRegistry, type ControllerType } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { WechatBridge } from '../platform/wechat';
@@ -23,13 +26,41 @@ export const PAY_TYPE_WECHAT = 1;
 
 /** The in-flight key of a payment attempt. */
 export const PAY_ATTEMPT = 'pay';
+/** The in-flight key of asking the server whether a payment went through. */
+export const PAY_CONFIRM = 'pay-confirm';
+
+/** Waits before each re-read of the order after the payment app said yes: about ten seconds in all. */
+export const CONFIRM_DELAYS_MS: readonly number[] = [0, 500, 1000, 2000, 2500, 4000];
+/** How long an Alipay attempt may stay unanswered once the member is back in the app. */
+export const ALIPAY_FOREGROUND_GRACE_MS = 3000;
+
+export const CONFIRMING_MESSAGE = '支付结果确认中，请稍后在订单中查看';
+export const WECHAT_APP_MISMATCH_MESSAGE = '微信支付配置有误，请联系客服';
+
+/**
+ * What a payment screen closes with besides nothing (its back button): true paid, as the
+ * server says; "confirming" the payment app said yes and the server not yet; "ended" the
+ * order can no longer be paid.
+ */
+export const PAY_CONFIRMING = 'confirming';
+export const PAY_ENDED = 'ended';
+export type PayScreenResult = true | typeof PAY_CONFIRMING | typeof PAY_ENDED;
+
+/** Whether the order may have changed behind a closed payment screen: its opener reloads. */
+export function payMayHaveChanged(result: unknown): boolean {
+  return result === true || result === PAY_CONFIRMING || result === PAY_ENDED;
+}
+
+/** The order's state as the server gives it: `ended` carries what to tell the member. */
+export type PayCheck = 'paid' | 'unpaid' | 'unknown' | { ended: string };
 
 export interface PayBridges {
   alipay: AlipayBridgeType;
   wechat: WechatBridgeType;
+  appState: AppStateBridgeType;
 }
 
-const platformBridges = (): PayBridges => ({ alipay: AlipayBridge, wechat: WechatBridge });
+const platformBridges = (): PayBridges => ({ alipay: AlipayBridge, wechat: WechatBridge, appState: AppStateBridge });
 
 /** The seven fields a WeChat payment needs, or undefined when one is missing. */
 export function wechatRequestOf(data: WxPayData | undefined): WechatPayRequest | undefined {
@@ -52,18 +83,23 @@ export function wechatRequestOf(data: WxPayData | undefined): WechatPayRequest |
 
 /**
  * The payment screens' controller: the choice of Alipay or WeChat Pay, one attempt per tap,
- * and the close with true after a success. What counts as a success is the subclass's
- * `confirmPaid`: the payment app's answer only says that it is worth asking.
+ * and the close after the payment app said yes. The payment app's answer only says that it
+ * is worth asking: what counts is the subclass's `checkPaid`, asked again for a while.
  */
 export abstract class PayController extends Controller {
   payType = PAY_TYPE_ALIPAY;
   wxResponseSubscription: WechatSubscription | undefined = undefined;
   readonly inFlight = new InFlightGuard();
+  /** Tests shorten them. */
+  confirmDelaysMs: readonly number[] = CONFIRM_DELAYS_MS;
+  alipayForegroundGraceMs = ALIPAY_FOREGROUND_GRACE_MS;
 
   private routeKey: string | null = null;
   private closed = false;
   /** The prepay id of the WeChat payment this screen started and still awaits. */
   private pendingPrepayId: string | undefined = undefined;
+  /** Waits and watches still running; the close ends them all. */
+  private readonly cleanups = new Set<() => void>();
 
   protected constructor(
     /** Sent as `order_type`: 1 a replacement order, 2 a store order. */
@@ -75,10 +111,14 @@ export abstract class PayController extends Controller {
   }
 
   /**
-   * Whether the order is now paid, once the payment app reported a success. True closes
-   * the screen with true; false leaves it open, as a failed payment does.
+   * The order's state, asked of the server after the payment app said yes (or never
+   * answered). The screen closes with true on "paid" only.
    */
-  protected abstract confirmPaid(): Promise<boolean>;
+  protected abstract checkPaid(): Promise<PayCheck>;
+
+  protected get isClosed(): boolean {
+    return this.closed;
+  }
 
   override onInit(): void {
     this.routeKey = ControllerRegistry.routeKeyOf(this.constructor as ControllerType<PayController>);
@@ -91,6 +131,8 @@ export abstract class PayController extends Controller {
     this.pendingPrepayId = undefined;
     this.wxResponseSubscription?.remove();
     this.wxResponseSubscription = undefined;
+    for (const cleanup of [...this.cleanups]) cleanup();
+    this.cleanups.clear();
     super.onClose();
   }
 
@@ -98,9 +140,9 @@ export abstract class PayController extends Controller {
     this.payType = payType;
   }
 
-  /** One attempt with the chosen kind; a tap while an attempt is out does nothing. */
+  /** One attempt with the chosen kind; a tap while an attempt or its check is out does nothing. */
   async payOrder(orderSn: string): Promise<void> {
-    if (orderSn === '' || this.closed) return;
+    if (orderSn === '' || this.closed || this.inFlight.isBusy(PAY_CONFIRM)) return;
     await this.inFlight.run(PAY_ATTEMPT, async () => {
       try {
         if (this.payType !== PAY_TYPE_ALIPAY) await this.wxPay(orderSn);
@@ -119,18 +161,56 @@ export abstract class PayController extends Controller {
     }
     const order = await HttpUtilService.aliPay(orderSn, { orderType: this.orderType });
     if (!order?.data || this.closed) return;
-    const result = await this.bridges.alipay.pay(order.data);
-    if (alipaySucceeded(result)) await this.succeed();
+    const result = await this.alipayAnswer(order.data);
+    if (this.closed) return;
+    // No answer at all may still have been a payment: the server decides, as after a yes.
+    if (result === 'no-answer' || alipaySucceeded(result)) await this.confirm();
+  }
+
+  /**
+   * The SDK's answer, or "no-answer" when the member came back to the app and the SDK
+   * still said nothing a little later: it may never call back, and the screen must not
+   * stay locked for good.
+   */
+  private alipayAnswer(orderString: string): Promise<AlipayResult | 'no-answer'> {
+    return new Promise((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        clearTimeout(timer);
+        subscription.remove();
+        this.cleanups.delete(cleanup);
+      };
+      const cleanup = () => {
+        done();
+        resolve('no-answer');
+      };
+      const subscription = this.bridges.appState.onForeground(() => {
+        clearTimeout(timer);
+        timer = setTimeout(cleanup, this.alipayForegroundGraceMs);
+      });
+      this.cleanups.add(cleanup);
+      this.bridges.alipay.pay(orderString).then(
+        (result) => {
+          done();
+          resolve(result);
+        },
+        (e: unknown) => {
+          done();
+          reject(e);
+        },
+      );
+    });
   }
 
   async wxPay(orderSn: string): Promise<void> {
+    const appId = Settings.wechatAppId();
     const registered = await this.bridges.wechat.registerApp({
-      appId: Settings.wechatAppId(),
+      appId,
       universalLink: Settings.wechatUniversalLink(),
       iOS: true,
       android: true,
     });
-    if (!registered) return;
+    if (!registered || this.closed) return;
     if (!(await this.bridges.wechat.isInstalled())) {
       ToastUtil.errorToast('请先安装微信');
       return;
@@ -138,6 +218,12 @@ export abstract class PayController extends Controller {
     const order = await HttpUtilService.wxPay(orderSn, { orderType: this.orderType });
     const request = wechatRequestOf(order?.data);
     if (!request || this.closed) return;
+    // The SDK pays under the registered app whatever the order names: an order for another
+    // app would go to the wrong merchant.
+    if (this.bridges.wechat.paysWithRegisteredAppId && request.appId !== appId) {
+      ToastUtil.errorToast(WECHAT_APP_MISMATCH_MESSAGE);
+      return;
+    }
     // Set before the hand-over, so an answer that comes at once is not missed. A newer
     // attempt replaces it: the answer to an older one no longer counts.
     this.pendingPrepayId = request.prepayId;
@@ -152,22 +238,54 @@ export abstract class PayController extends Controller {
     if (pending === undefined) return;
     if (response.prepayId !== undefined && response.prepayId !== pending) return;
     this.pendingPrepayId = undefined;
-    if (response.errCode === 0) void this.succeed();
+    if (response.errCode === 0) void this.inFlight.run(PAY_CONFIRM, () => this.confirm());
   }
 
-  private async succeed(): Promise<void> {
-    let paid = false;
-    try {
-      paid = await this.confirmPaid();
-    } catch (e) {
-      console.warn('支付结果确认失败', e);
+  /**
+   * Asks the server until it says paid, for about ten seconds under the overlay. Paid closes
+   * with true, an ended order with what ended it. Still unpaid after a yes: the screen closes
+   * as "confirming", so the opener shows the real state and no second payment is asked for.
+   */
+  private async confirm(): Promise<void> {
+    for (const delay of this.confirmDelaysMs) {
+      let last: PayCheck;
+      Loading.show();
+      try {
+        if (delay > 0) await this.wait(delay);
+        if (this.closed) return;
+        last = await this.checkPaid();
+      } catch (e) {
+        console.warn('支付结果确认失败', e);
+        last = 'unknown';
+      } finally {
+        Loading.dismiss();
+      }
+      if (this.closed) return;
+      if (last === 'paid') return this.closeScreen(true);
+      if (typeof last === 'object') {
+        ToastUtil.errorToast(last.ended);
+        return this.closeScreen(PAY_ENDED);
+      }
     }
-    if (!paid || this.closed) return;
-    this.closeScreen(true);
+    ToastUtil.successToast(CONFIRMING_MESSAGE);
+    this.closeScreen(PAY_CONFIRMING);
+  }
+
+  /** A timer the close cuts short. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const cleanup = () => {
+        clearTimeout(timer);
+        this.cleanups.delete(cleanup);
+        resolve();
+      };
+      const timer = setTimeout(cleanup, ms);
+      this.cleanups.add(cleanup);
+    });
   }
 
   /** Closes this screen's own route, not whatever is on top of it. */
-  protected closeScreen(result: unknown): void {
+  protected closeScreen(result: PayScreenResult): void {
     if (this.routeKey !== null) RouteManager.closeRoute(this.routeKey, result);
   }
 }

@@ -3,7 +3,8 @@ import type { AlipayBridge, AlipayResult } from './alipay_types';
 /** An Alipay bridge for unit tests: answers what the test sets and records what it was asked. */
 export class FakeAlipay implements AlipayBridge {
   installed = true;
-  answer: AlipayResult = FakeAlipay.paid();
+  /** A promise that never settles stands for an SDK that never calls back. */
+  answer: AlipayResult | Promise<AlipayResult> = FakeAlipay.paid();
   readonly orders: string[] = [];
 
   /** The SDK's answer to a paid order. */

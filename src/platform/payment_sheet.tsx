@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { AppConfig } from '../config/app_config';
 import { Settings } from '../config/settings';
+import { ControllerRegistry } from './registry';
 import { RouteManager } from './route_manager';
 import { h, sp, w } from './scale';
 
@@ -37,7 +38,7 @@ async function payThroughStandIn(query: Record<string, string>): Promise<SheetOu
   }
 }
 
-function PaymentSheet({ options }: { options: PaymentSheetOptions }) {
+function PaymentSheet({ options, close }: { options: PaymentSheetOptions; close: (outcome: SheetOutcome) => void }) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const color = COLORS[options.provider];
@@ -48,11 +49,11 @@ function PaymentSheet({ options }: { options: PaymentSheetOptions }) {
     setMessage('');
     const outcome = await payThroughStandIn(options.query);
     setBusy(false);
-    if (outcome.paid) RouteManager.back(outcome);
+    if (outcome.paid) close(outcome);
     else if (!outcome.cancelled) setMessage(outcome.message);
   };
   const cancel = () => {
-    if (!busy) RouteManager.back({ paid: false, cancelled: true });
+    if (!busy) close({ paid: false, cancelled: true });
   };
 
   return (
@@ -106,8 +107,17 @@ function PaymentSheet({ options }: { options: PaymentSheetOptions }) {
   );
 }
 
-/** Shows the sheet; a tap beside it counts as a cancel. */
+/**
+ * Shows the sheet; a tap beside it counts as a cancel. The sheet closes only itself: a late
+ * answer after it was tapped away must not close the payment screen beneath it.
+ */
 export async function showPaymentSheet(options: PaymentSheetOptions): Promise<SheetOutcome> {
-  const outcome = await RouteManager.bottomSheet<SheetOutcome>(() => <PaymentSheet options={options} />);
+  const outcome = await RouteManager.bottomSheet<SheetOutcome>(() => {
+    const key = ControllerRegistry.buildingRouteKey;
+    const close = (result: SheetOutcome) => {
+      if (key !== null) RouteManager.closeRoute(key, result);
+    };
+    return <PaymentSheet options={options} close={close} />;
+  });
   return outcome ?? { paid: false, cancelled: true };
 }

@@ -48,6 +48,17 @@ describe('phone WeChat bridge', () => {
     expect(await WechatBridge.registerApp({ appId: '', universalLink: '' })).toBe(false);
   });
 
+  it.each<[string, boolean, unknown]>([
+    ['a refusal', false, { success: false, id: '2' }],
+    ['a success', true, { success: true, id: '3' }],
+  ])('a registration the package answers with %s: registered = %s, also when asked again', async (_what, ok, answer) => {
+    sdk.registerApp.mockResolvedValueOnce(answer as never).mockReturnValueOnce(undefined);
+    const registration = { appId: 'wx1', universalLink: 'https://app.example.com/wx/' };
+    expect(await WechatBridge.registerApp(registration)).toBe(ok);
+    // The package answers nothing once it asked the SDK: the first answer still holds.
+    expect(await WechatBridge.registerApp(registration)).toBe(ok);
+  });
+
   it.each<[string, () => Promise<unknown>, number]>([
     ['a paid answer', async () => ({ type: 'PayResp', errorCode: 0 }), 0],
     ['a cancel', async () => Promise.reject(new Error('[Native Wechat]: (-2) 用户取消')), -2],

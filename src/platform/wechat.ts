@@ -16,6 +16,15 @@ export const PAY_TIMEOUT_MS = 10 * 60_000;
 
 const stream = new WechatResponseStream();
 
+/** The package's own answer to its one registration of the run; null before it. */
+let registration: boolean | null = null;
+
+/** The registration answers { success, id }; only a success true counts. */
+export function registrationSucceeded(answer: unknown): boolean {
+  if (typeof answer === 'object' && answer !== null) return (answer as { success?: unknown }).success === true;
+  return answer === true;
+}
+
 /** The SDK rejects with "[Native Wechat]: (<code>) <text>". */
 function codeOf(error: unknown): number {
   const match = /\((-?\d+)\)/.exec(error instanceof Error ? error.message : String(error));
@@ -24,14 +33,20 @@ function codeOf(error: unknown): number {
 
 /** The WeChat SDK on phones; its response stream is fed from the payment promises. */
 export const WechatBridge: WechatBridgeType = {
+  paysWithRegisteredAppId: true,
+
   async registerApp({ appId, universalLink }) {
     if (appId === '') return false;
     if (Platform.OS === 'ios' && !/^https:\/\//.test(universalLink)) return false;
     try {
-      // The package registers once per run and answers later calls with nothing.
-      const done = await Wechat.registerApp({ appid: appId, universalLink });
-      return done === undefined ? true : Boolean(done);
+      // The package asks the SDK once per run, refused or not, and answers later calls with
+      // nothing: those get the first answer again.
+      const answer: unknown = await Wechat.registerApp({ appid: appId, universalLink });
+      if (answer === undefined) return registration === true;
+      registration = registrationSucceeded(answer);
+      return registration;
     } catch (e) {
+      registration = false;
       console.warn('微信注册失败', e);
       return false;
     }

@@ -12,6 +12,8 @@ const stream = new WechatResponseStream();
 
 /** The browser's WeChat: the stand-in sheet, whose outcome comes as a response event. */
 export const WechatBridge: WechatBridgeType = {
+  paysWithRegisteredAppId: false,
+
   async registerApp() {
     return true;
   },

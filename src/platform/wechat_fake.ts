@@ -11,6 +11,7 @@ export class FakeWechat implements WechatBridge {
   installed = true;
   registers = true;
   sends = true;
+  paysWithRegisteredAppId = true;
   readonly registrations: WechatRegistration[] = [];
   readonly payments: WechatPayRequest[] = [];
   private readonly stream = new WechatResponseStream();

@@ -39,6 +39,11 @@ export interface WechatSubscription {
 }
 
 export interface WechatBridge {
+  /**
+   * True when a payment goes out under the registered app id whatever the request names
+   * (the SDK's way); the web stand-in has no app of its own.
+   */
+  readonly paysWithRegisteredAppId: boolean;
   /** Registers the app with the SDK; false when the SDK refused. */
   registerApp(registration: WechatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;

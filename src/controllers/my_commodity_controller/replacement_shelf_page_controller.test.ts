@@ -8,7 +8,8 @@ import { RouteManager } from '../../platform/route_manager';
 import { ToastUtil } from '../../utils/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { MyCommodityPageController } from './my_commodity_page_controller';
-import { PAY_ROUTE, ReplacementShelfPageController } from './replacement_shelf_page_controller';
+import { CONFIRMING_MESSAGE } from '../pay_controller';
+import { CONSIGNED, PAY_ROUTE, ReplacementShelfPageController } from './replacement_shelf_page_controller';
 
 jest.mock('../common_page_controller');
 
@@ -69,17 +70,23 @@ describe('entrusting', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('a paid entrust closes the shelf with true, says so and reloads my goods', async () => {
+  it.each<[string, { id: number; status: number }[], string]>([
+    ['on offer', [{ id: 15, status: CONSIGNED }, { id: 1, status: 1 }], '置换成功'],
+    ['still up for replacement', [{ id: 15, status: 1 }], CONFIRMING_MESSAGE],
+    ['not among the goods read back', [{ id: 1, status: CONSIGNED }], CONFIRMING_MESSAGE],
+  ])('a paid entrust closes the shelf and re-reads my goods; the holding %s says %s', async (_what, goodsAfter, message) => {
     const { shelf, goods } = openShelf();
     payResult = Promise.resolve(true);
+    routes['/seckill/holder/products'] = () => json(200, { data: goodsAfter, meta: { pagination: { total: goodsAfter.length } } });
     await shelf.calculationPriceDifference(3, 6);
     await shelf.onfirmEntrust(15);
     expect(asked('/seckill/substitute/orders')[0].query).toBe('product_id=6&holder_id=15');
     // The amount paid is the entrust reply's, not the quote in the bar.
     expect(fakes.opened).toEqual([{ route: PAY_ROUTE, args: { payAmount: '12.30', orderSn: 'R1' } }]);
     expect(closed).toHaveBeenCalledWith('shelf#2', true);
-    expect(successes).toEqual(['置换成功']);
-    expect(goods.commodityList.items).toHaveLength(2);
+    expect(asked('/seckill/holder/products')).toHaveLength(1);
+    expect(successes).toEqual([message]);
+    expect(goods.commodityList.items).toHaveLength(goodsAfter.length);
   });
 
   it('leaving the payment by back keeps the shelf; the next tap asks for a new entrust order', async () => {

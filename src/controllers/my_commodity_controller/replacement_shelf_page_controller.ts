@@ -5,10 +5,13 @@ import { ControllerRegistry, type ControllerType } from '../../platform/registry
 import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../utils/toast_util';
+import { CONFIRMING_MESSAGE } from '../pay_controller';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 import { MyCommodityPageController } from './my_commodity_page_controller';
 
 export const PAY_ROUTE = '/commonPage/seckillOrderPayPage';
+/** A holding's status once its replacement is paid: on offer ("寄售中"). */
+export const CONSIGNED = 2;
 /** The in-flight key of an entrust, from the request to the end of its payment screen. */
 export const ENTRUST = 'entrust';
 
@@ -96,8 +99,14 @@ export class ReplacementShelfPageController extends Controller {
     }
     const paid = await RouteManager.toNamed(PAY_ROUTE, { payAmount, orderSn });
     if (paid !== true) return;
+    // The payment app's yes is a hint: the holding itself, re-read, says whether it is on offer.
+    // Read before the shelf closes, since my goods reloads on that close too and would
+    // supersede this read.
+    const goods = this.myCommodityPageController;
+    await goods?.getMyCommodityList();
+    const holding = goods?.commodityList.items.find((item) => item.id === holderId);
     if (this.routeKey !== null) RouteManager.closeRoute(this.routeKey, true);
-    ToastUtil.successToast('置换成功');
-    await this.myCommodityPageController?.getMyCommodityList();
+    if (holding?.status === CONSIGNED) ToastUtil.successToast('置换成功');
+    else ToastUtil.successToast(CONFIRMING_MESSAGE);
   }
 }

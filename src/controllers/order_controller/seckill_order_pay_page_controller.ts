@@ -1,4 +1,4 @@
-import { PayController, type PayBridges } from '../pay_controller';
+import { PayController, type PayBridges, type PayCheck } from '../pay_controller';
 
 /** Order type of a replacement (entrust) order. */
 export const ENTRUST_ORDER_TYPE = 1;
@@ -11,10 +11,10 @@ export class SeckillOrderPayPageController extends PayController {
 
   /**
    * An entrust order has no status call to ask. The screen closes on the payment app's
-   * word, and the shelf then reloads my goods, which shows the holding's real state.
+   * word, and the shelf then reads the holding's real state from my goods.
    */
-  protected async confirmPaid(): Promise<boolean> {
-    return true;
+  protected async checkPaid(): Promise<PayCheck> {
+    return 'paid';
   }
 
   confirmPay(orderSn: string): Promise<void> {

@@ -4,6 +4,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { StoreOrderDetailPage } from '../../views/order/store_order_detail_page';
 import { CommonPageController } from '../common_page_controller';
+import { PAY_CONFIRMING, PAY_ENDED } from '../pay_controller';
 import { StoreOrderPageController, STORE_ORDER_PAY_ROUTE } from './store_order_page_controller';
 
 jest.mock('../common_page_controller');
@@ -78,10 +79,13 @@ describe('store order detail on the list controller', () => {
     expect(fakes.toasts).toEqual(['当前订单状态不可确认收货']);
   });
 
-  it.each([
+  it.each<[string, unknown, number]>([
     ['paid', true, 2],
+    ['still being confirmed', PAY_CONFIRMING, 2],
+    ['ended by a cancel', PAY_ENDED, 2],
     ['closed without a payment', undefined, 0],
-  ])('payment %s: reloads only after a payment', async (_name, result, reloads) => {
+    ['closed with some other value', false, 0],
+  ])('payment %s: reloads whenever the payment closed with an outcome', async (_name, result, reloads) => {
     server.handler = () => json(200, { data: order(11, 2) });
     (RouteManager.toNamed as jest.Mock).mockResolvedValue(result);
     const c = new StoreOrderPageController();

@@ -6,6 +6,7 @@ import { InFlightGuard } from '../../utils/in_flight';
 import { OrderDetailData } from '../../vo/order_detail_vo';
 import { StoreOrderItem, StoreOrderListVo } from '../../vo/store_order_list_vo';
 import { OrderTabs } from '../order_tabs';
+import { payMayHaveChanged } from '../pay_controller';
 
 /** The tab labels of the store order list, by tab number. */
 export const STORE_ORDER_TABS = ['全部', '待付款', '待收货', '已完成', '已取消'] as const;
@@ -86,10 +87,13 @@ export class StoreOrderPageController extends Controller {
     return this._act(`receive:${id}`, () => HttpUtilService.storeOrderReceive(id), id, isDetail);
   }
 
-  /** Opens the payment of an order; after a payment the tab shown and, from the detail, the order reload. */
+  /**
+   * Opens the payment of an order. Whenever it closed with an outcome (paid, still being
+   * confirmed, or no longer payable), the tab shown and, from the detail, the order reload.
+   */
   async payOrder(id: number, { isDetail = false } = {}): Promise<void> {
-    const paid = await RouteManager.toNamed<boolean>(STORE_ORDER_PAY_ROUTE, { orderId: id });
-    if (paid !== true) return;
+    const result = await RouteManager.toNamed(STORE_ORDER_PAY_ROUTE, { orderId: id });
+    if (!payMayHaveChanged(result)) return;
     if (isDetail) void this.getStoreOrderDetail(id);
     void this.getStoreTabItemOrderList(this.currentTab);
   }

@@ -1,12 +1,16 @@
 import { AppConfig } from '../../config/app_config';
+import { Settings } from '../../config/settings';
 import { HttpUtil } from '../../http/http_util';
-import { installFakes, json, TestServer } from '../../http/test_server';
+import { eventually, installFakes, json, TestServer } from '../../http/test_server';
 import { FakeAlipay } from '../../platform/alipay_fake';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
+import { FakeAppState } from '../../platform/app_state_fake';
+import { Loading } from '../../platform/loading';
 import { FakeWechat } from '../../platform/wechat_fake';
+import { ToastUtil } from '../../utils/toast_util';
 import { CommonPageController } from '../common_page_controller';
-import { PAY_TYPE_WECHAT } from '../pay_controller';
+import { CONFIRMING_MESSAGE, PAY_CONFIRMING, PAY_ENDED, PAY_TYPE_WECHAT } from '../pay_controller';
 import { StoreOrderPayPageController } from './store_order_pay_page_controller';
 
 jest.mock('../common_page_controller');
@@ -15,8 +19,10 @@ let server: TestServer;
 let alipay: FakeAlipay;
 let wechat: FakeWechat;
 let closed: jest.SpyInstance;
-/** The order's status as the server holds it; the payment stand-in moves it. */
-let status: number;
+let toasts: string[];
+/** The order's status as the server holds it, one per read of the order; the last one stays. */
+let statuses: number[];
+let reads: number;
 
 beforeAll(async () => {
   server = await TestServer.start();
@@ -28,10 +34,15 @@ beforeEach(async () => {
   AppConfig.apiHost = server.origin;
   HttpUtil.commonPageController = new CommonPageController();
   const fakes = installFakes();
+  toasts = fakes.toasts;
   await fakes.secure.set('TOKEN', 't');
-  status = 1;
+  statuses = [1];
+  reads = 0;
   server.handler = (req) => {
-    if (req.path === '/order/orders/9') return json(200, { data: { id: 9, status, order_sn: 'S9', pay_amount: '59.97' } });
+    if (req.path === '/order/orders/9') {
+      const status = statuses[Math.min(reads++, statuses.length - 1)];
+      return json(200, { data: { id: 9, status, order_sn: 'S9', pay_amount: '59.97' } });
+    }
     if (req.path === '/pay/alipay/app') return json(200, { data: 'app_id=1&sign=s', code: 200 });
     if (req.path === '/pay/wechat/app')
       return json(200, {
@@ -44,43 +55,115 @@ beforeEach(async () => {
   ControllerRegistry.reset();
   closed = jest.spyOn(RouteManager, 'closeRoute').mockReturnValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  ToastUtil.reset();
+  jest.restoreAllMocks();
+});
 
-const open = () =>
-  ControllerRegistry.buildingRoute('pay#9', () => ControllerRegistry.put(new StoreOrderPayPageController({ alipay, wechat })));
+/** The payment screen with its order loaded (first read: unpaid), re-reading without real waits. */
+async function open(delays: number[] = [0, 1, 1]) {
+  const c = ControllerRegistry.buildingRoute('pay#9', () =>
+    ControllerRegistry.put(new StoreOrderPayPageController({ alipay, wechat, appState: new FakeAppState() })),
+  );
+  c.confirmDelaysMs = delays;
+  await c.getOrderDetail(9);
+  return c;
+}
 const payRequests = () => server.requests.filter((r) => r.path.startsWith('/pay/'));
+const orderReads = () => server.requests.filter((r) => r.path === '/order/orders/9').length;
+const shown = () => ToastUtil.visible.map((b) => b.message);
 
 describe('store order payment', () => {
   it('before the order has loaded, "确认支付" does nothing', async () => {
-    const c = open();
+    const c = ControllerRegistry.buildingRoute('pay#9', () =>
+      ControllerRegistry.put(new StoreOrderPayPageController({ alipay, wechat, appState: new FakeAppState() })),
+    );
     expect(c.orderDetail.pay_amount).toBe('0.00');
     await c.confirmPay();
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['the server shows it paid', 2, true],
-    ['the server still awaits payment', 1, false],
-  ])('Alipay reports success and %s', async (_name, after, closes) => {
-    const c = open();
-    await c.getOrderDetail(9);
+  // After the payment app's yes, the order as the server reads it back.
+  it.each<[number, unknown, string[], string[]]>([
+    [2, true, [], []],
+    [3, true, [], []],
+    [4, PAY_ENDED, ['订单已取消'], []],
+    [1, PAY_CONFIRMING, [], [CONFIRMING_MESSAGE]],
+    [0, PAY_CONFIRMING, [], [CONFIRMING_MESSAGE]],
+  ])('read back as %s: closes with %s', async (after, result, errors, notes) => {
+    const c = await open();
     expect(c.orderDetail.pay_amount).toBe('59.97');
-    status = after;
+    statuses = [1, after];
     await c.confirmPay();
     expect(payRequests().map((r) => r.query)).toEqual(['order_sn=S9&order_type=2']);
-    if (closes) expect(closed).toHaveBeenCalledWith('pay#9', true);
-    else expect(closed).not.toHaveBeenCalled();
+    expect(closed.mock.calls).toEqual([['pay#9', result]]);
+    expect(toasts).toEqual(errors);
+    expect(shown()).toEqual(notes);
+    // Paid or ended is final at the first re-read; unpaid is asked again at every step.
+    expect(orderReads()).toBe(1 + (result === PAY_CONFIRMING ? 3 : 1));
   });
 
-  it('WeChat Pay asks with order type 2 and closes once the re-read order left status 1', async () => {
-    const c = open();
-    await c.getOrderDetail(9);
+  it('a server that is a few seconds late: re-read until paid, the overlay up all along', async () => {
+    const c = await open([0, 30, 30, 30]);
+    statuses = [1, 1, 1, 2];
+    let overlayDropped = false;
+    const paying = c.confirmPay();
+    // Sampled while the re-reads run: the overlay never drops between them.
+    while (closed.mock.calls.length === 0) {
+      await new Promise((r) => setTimeout(r, 2));
+      if (closed.mock.calls.length === 0 && !Loading.isShowing) overlayDropped = true;
+    }
+    await paying;
+    expect(overlayDropped).toBe(false);
+    expect(Loading.isShowing).toBe(false);
+    expect(orderReads()).toBe(4);
+    expect(closed.mock.calls).toEqual([['pay#9', true]]);
+    expect(c.orderDetail.status).toBe(2);
+    expect(shown()).toEqual([]);
+  });
+
+  it('while the server is asked, another "确认支付" asks for no second payment', async () => {
+    const c = await open([0, 40, 40]);
+    const paying = c.confirmPay();
+    await eventually(() => expect(orderReads()).toBe(2));
+    await c.confirmPay();
+    await paying;
+    expect(payRequests()).toHaveLength(1);
+  });
+
+  it('leaving the screen while the server is asked stops the asking', async () => {
+    const c = await open([0, 40, 40, 40]);
+    const paying = c.confirmPay();
+    await eventually(() => expect(orderReads()).toBe(2));
+    ControllerRegistry.removeRoute('pay#9');
+    await paying;
+    expect(orderReads()).toBe(2);
+    expect(closed).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('WeChat Pay asks with order type 2; its yes is checked with the server the same way', async () => {
+    const c = await open();
     c.setPayType(PAY_TYPE_WECHAT);
+    jest.spyOn(Settings, 'wechatAppId').mockReturnValue('wx');
     await c.confirmPay();
     expect(payRequests().map((r) => r.query)).toEqual(['order_sn=S9&order_type=2']);
-    status = 2;
+    statuses = [1, 1, 2];
     wechat.emit({ kind: 'pay', errCode: 0, prepayId: 'P9' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(closed).toHaveBeenCalledWith('pay#9', true);
+    await eventually(() => expect(closed).toHaveBeenCalled());
+    expect(closed.mock.calls).toEqual([['pay#9', true]]);
+    expect(orderReads()).toBe(3);
+  });
+
+  it('a WeChat yes that the server never confirms closes as confirming', async () => {
+    const c = await open();
+    c.setPayType(PAY_TYPE_WECHAT);
+    jest.spyOn(Settings, 'wechatAppId').mockReturnValue('wx');
+    await c.confirmPay();
+    wechat.emit({ kind: 'pay', errCode: 0, prepayId: 'P9' });
+    await eventually(() => expect(closed).toHaveBeenCalled());
+    expect(closed.mock.calls).toEqual([['pay#9', PAY_CONFIRMING]]);
+    expect(shown()).toEqual([CONFIRMING_MESSAGE]);
   });
 });

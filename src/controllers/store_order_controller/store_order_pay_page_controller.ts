@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { OrderDetailData } from '../../vo/order_detail_vo';
-import { PayController, type PayBridges } from '../pay_controller';
+import { PayController, type PayBridges, type PayCheck } from '../pay_controller';
 
 /** Order type of a store order. */
 export const STORE_ORDER_TYPE = 2;
@@ -9,6 +9,16 @@ export const STORE_ORDER_TYPE = 2;
 /** The order before its first reply: id 0, "0.00" to pay. */
 export function blankPayOrder(): OrderDetailData {
   return Object.assign(new OrderDetailData(), { id: 0, pay_amount: '0.00' });
+}
+
+/** Store order statuses that mean the server holds the order as paid. */
+const PAID_STATUSES: readonly number[] = [2, 3];
+const CANCELLED = 4;
+
+export function storeOrderPayCheck(status: number | undefined): PayCheck {
+  if (status !== undefined && PAID_STATUSES.includes(status)) return 'paid';
+  if (status === CANCELLED) return { ended: '订单已取消' };
+  return 'unpaid';
 }
 
 /** Payment of a store order. */
@@ -37,17 +47,14 @@ export class StoreOrderPayPageController extends PayController {
     return this.payOrder(sn);
   }
 
-  /**
-   * The payment app's word is a hint: the order counts as paid only when the server,
-   * asked again, no longer holds it as awaiting payment (status 1).
-   */
-  protected async confirmPaid(): Promise<boolean> {
+  /** The re-read order: 2 (awaiting receipt) and 3 (done) are paid, 4 ended it, anything else is not paid. */
+  protected async checkPaid(): Promise<PayCheck> {
     const id = this.orderDetail.id ?? 0;
-    if (id < 1) return false;
+    if (id < 1) return 'unknown';
     const reply = await HttpUtilService.getStoreOrderDetail(id);
     const order = reply?.data;
-    if (!order) return false;
+    if (!order || this.isClosed) return 'unknown';
     this._setOrder(order);
-    return order.status !== undefined && order.status !== 1;
+    return storeOrderPayCheck(order.status);
   }
 }
