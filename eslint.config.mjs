@@ -6,9 +6,6 @@ import prettier from 'eslint-config-prettier';
 
 // Handlers of a direct tap on the top screen, which may close the top route.
 const TOP_ROUTE_TAPS = ['jumpConfirmOrder', 'cancel'];
-// Still close the top route after a reply (the profile edit's fallback closer, the web
-// payment sheet's pay): each name goes once it closes its own route.
-const TOP_ROUTE_PENDING = ['_editUser', 'pay'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'metro.config.js'] },
@@ -54,7 +51,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: `MemberExpression[object.name='RouteManager'][property.name='back']:not(:matches(${[...TOP_ROUTE_TAPS, ...TOP_ROUTE_PENDING].map(
+          selector: `MemberExpression[object.name='RouteManager'][property.name='back']:not(:matches(${TOP_ROUTE_TAPS.map(
             (name) => `MethodDefinition[key.name='${name}'] *, VariableDeclarator[id.name='${name}'] *`,
           ).join(', ')}))`,
           message:

@@ -196,11 +196,13 @@ describe('getAuthenticationData', () => {
 });
 
 describe('editUserName / editUserWechat', () => {
+  // The dialog hands in the closer of its own route.
+  const closeDialog = () => void backs++;
   it.each([
     ['editUserName', '请输入昵称'],
     ['editUserWechat', '请输入微信号'],
   ] as const)('%s with an empty input shows %s and sends nothing', async (op, message) => {
-    await ctrl[op]();
+    await ctrl[op](closeDialog);
     expect(fakes.toasts).toEqual([message]);
     expect(backs).toBe(0);
     expect(server.requests).toHaveLength(0);
@@ -210,7 +212,7 @@ describe('editUserName / editUserWechat', () => {
     await fakes.secure.set('TOKEN', 'tk');
     ctrl.nickname = 'Bob';
     server.handler = (req) => (req.method === 'POST' ? userReply('Bob') : userReply('Bob2'));
-    await ctrl.editUserName();
+    await ctrl.editUserName(closeDialog);
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/user/users', query: 'nickname=Bob' });
     expect(backs).toBe(1);
     await eventually(() => expect(ctrl.userData.nickname).toBe('Bob2'));
@@ -220,7 +222,7 @@ describe('editUserName / editUserWechat', () => {
   it('a failed edit keeps the dialog open', async () => {
     ctrl.wechat = 'wx';
     server.handler = () => json(422, { message: '无效' });
-    await ctrl.editUserWechat();
+    await ctrl.editUserWechat(closeDialog);
     expect(backs).toBe(0);
     expect(fakes.toasts).toEqual(['无效']);
   });

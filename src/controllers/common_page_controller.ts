@@ -202,11 +202,11 @@ export class CommonPageController extends Controller {
    * `closeDialog` closes the dialog that asked (its own route); without one the top route
    * closes. A second confirm while the first request is out is dropped.
    */
-  editUserName(closeDialog?: () => void): Promise<void> {
+  editUserName(closeDialog: () => void): Promise<void> {
     return this._editUser('nickname', this.nickname, '请输入昵称', closeDialog);
   }
 
-  editUserWechat(closeDialog?: () => void): Promise<void> {
+  editUserWechat(closeDialog: () => void): Promise<void> {
     return this._editUser('wechat', this.wechat, '请输入微信号', closeDialog);
   }
 
@@ -216,7 +216,7 @@ export class CommonPageController extends Controller {
     key: 'nickname' | 'wechat',
     input: string,
     emptyMessage: string,
-    closeDialog: () => void = () => RouteManager.back(),
+    closeDialog: () => void,
   ): Promise<void> {
     if (input === '') {
       ToastUtil.errorToast(emptyMessage);
