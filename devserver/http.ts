@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Cents, Member, State } from './state';
+import type { State } from './state';
+import type { Cents, Member } from './records';
 
 /** A refusal that reaches the app as `{ message }` with its status. */
 export class ApiError extends Error {

@@ -1,15 +1,6 @@
 import { maskMobile, money, time } from './http';
-import type {
-  Address,
-  Card,
-  Holding,
-  Member,
-  OrderLine,
-  Product,
-  SeckillOrder,
-  State,
-  StoreOrder,
-} from './state';
+import type { State } from './state';
+import type { Address, Card, Holding, Member, OrderLine, Product, SeckillOrder, StoreOrder } from './records';
 
 export const LEVELS: Record<number, string> = { 1: '体验空间会员', 2: 'VIP抢购会员' };
 export const HOLDING_STATUS: Record<number, string> = { 1: '置换上架', 2: '寄售中', 3: '交易中' };

@@ -7,7 +7,7 @@ import type {
   SeedData,
   StoreOrder,
   Withdrawal,
-} from './state';
+} from './records';
 import { HUB_ARTICLES } from './seed_hub';
 import { replacementOrderSeed } from './seed_consign';
 import { catalogActivities, catalogFeatures, extendCatalog } from './seed_catalog';
@@ -626,17 +626,20 @@ export function defaultSeed(now: number): SeedData {
       { title: '七天无理由', image: 'promise-3' },
       { title: '售后无忧', image: 'promise-4' },
     ],
-    activities: catalogActivities([
-      { id: 1, type: 1, title: '超值好店', image: 'activity-1', productIds: [1, 2, 5, 6, 9, 13] },
-      { id: 2, type: 2, title: '限时特惠', image: 'activity-2', productIds: [17, 18, 20, 23, 28] },
-      {
-        id: 3,
-        type: 1,
-        title: '品质生活馆',
-        image: 'activity-3',
-        productIds: [14, 15, 16, 19, 22, 24, 25, 26, 27, 29, 30, 31],
-      },
-    ], products),
+    activities: catalogActivities(
+      [
+        { id: 1, type: 1, title: '超值好店', image: 'activity-1', productIds: [1, 2, 5, 6, 9, 13] },
+        { id: 2, type: 2, title: '限时特惠', image: 'activity-2', productIds: [17, 18, 20, 23, 28] },
+        {
+          id: 3,
+          type: 1,
+          title: '品质生活馆',
+          image: 'activity-3',
+          productIds: [14, 15, 16, 19, 22, 24, 25, 26, 27, 29, 30, 31],
+        },
+      ],
+      products,
+    ),
     features: catalogFeatures([1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 27], products),
     notification: '<p>新人专享：注册即送<span style="color:#FF6A18">50元</span>购物金，全场满99包邮</p>',
     storeOrders,

@@ -1,4 +1,4 @@
-import type { Activity, Product } from './state';
+import type { Activity, Product } from './records';
 
 /** The setting that asks for a larger catalogue (the grid benchmark seeds 1,000 products). */
 export const CATALOG_SIZE_SETTING = 'DEVSERVER_PRODUCTS';
@@ -13,47 +13,92 @@ export function catalogSize(env: Record<string, string | undefined> = process.en
 }
 
 // Per category (1-8): brands of a line, product kinds with a base price, and one option group.
-const LINES: { makers: string[]; kinds: [string, number][]; group: [string, string[]]; second?: [string, string[]] }[] = [
+const LINES: {
+  makers: string[];
+  kinds: [string, number][];
+  group: [string, string[]];
+  second?: [string, string[]];
+}[] = [
   {
     makers: ['山野', '田园', '鲜果坊', '渔港'],
-    kinds: [['有机鸡蛋 30枚', 39.9], ['东海带鱼段 1kg', 79], ['赣南脐橙 5斤', 45.8], ['黑猪五花肉 1kg', 88]],
+    kinds: [
+      ['有机鸡蛋 30枚', 39.9],
+      ['东海带鱼段 1kg', 79],
+      ['赣南脐橙 5斤', 45.8],
+      ['黑猪五花肉 1kg', 88],
+    ],
     group: ['规格', ['标准装', '家庭装']],
   },
   {
     makers: ['清泉', '茶语', '麦香', '果园'],
-    kinds: [['气泡苏打水 24瓶', 59], ['西湖龙井 250g', 198], ['冷萃咖啡液 10支', 49.9], ['NFC橙汁 1L×6', 89]],
+    kinds: [
+      ['气泡苏打水 24瓶', 59],
+      ['西湖龙井 250g', 198],
+      ['冷萃咖啡液 10支', 49.9],
+      ['NFC橙汁 1L×6', 89],
+    ],
     group: ['规格', ['单箱', '两箱']],
   },
   {
     makers: ['水漾', '花研', '素颜', '雪肌'],
-    kinds: [['修护精华液 30ml', 229], ['防晒喷雾 SPF50', 89], ['卸妆油 200ml', 119], ['护手霜礼盒 5支', 69]],
+    kinds: [
+      ['修护精华液 30ml', 229],
+      ['防晒喷雾 SPF50', 89],
+      ['卸妆油 200ml', 119],
+      ['护手霜礼盒 5支', 69],
+    ],
     group: ['规格', ['单支', '两支装']],
   },
   {
     makers: ['木居', '简宅', '暖巢', '净界'],
-    kinds: [['珊瑚绒毛毯', 129], ['香薰蜡烛 礼盒', 99], ['收纳箱 三件套', 79], ['纯棉浴巾', 59]],
+    kinds: [
+      ['珊瑚绒毛毯', 129],
+      ['香薰蜡烛 礼盒', 99],
+      ['收纳箱 三件套', 79],
+      ['纯棉浴巾', 59],
+    ],
     group: ['颜色', ['米白', '雾蓝', '燕麦']],
     second: ['尺寸', ['小号', '大号']],
   },
   {
     makers: ['极光', '声浪', '智趣', '轻行'],
-    kinds: [['机械键盘 青轴', 299], ['智能手环 心率版', 199], ['移动电源 20000mAh', 129], ['桌面音箱', 359]],
+    kinds: [
+      ['机械键盘 青轴', 299],
+      ['智能手环 心率版', 199],
+      ['移动电源 20000mAh', 129],
+      ['桌面音箱', 359],
+    ],
     group: ['颜色', ['黑色', '白色']],
   },
   {
     makers: ['行者', '素衣', '城野', '暖阳'],
-    kinds: [['羽绒马甲', 399], ['休闲帆布鞋', 199], ['针织开衫', 259], ['双肩电脑包', 229]],
+    kinds: [
+      ['羽绒马甲', 399],
+      ['休闲帆布鞋', 199],
+      ['针织开衫', 259],
+      ['双肩电脑包', 229],
+    ],
     group: ['颜色', ['黑色', '卡其', '藏青']],
     second: ['尺码', ['M', 'L', 'XL']],
   },
   {
     makers: ['贝贝', '童趣', '安心', '小象'],
-    kinds: [['婴儿湿巾 80抽×10', 69], ['儿童保温水杯', 89], ['宝宝辅食机', 269], ['绘本套装 20册', 129]],
+    kinds: [
+      ['婴儿湿巾 80抽×10', 69],
+      ['儿童保温水杯', 89],
+      ['宝宝辅食机', 269],
+      ['绘本套装 20册', 129],
+    ],
     group: ['规格', ['标准款', '升级款']],
   },
   {
     makers: ['本草', '养元', '山参', '岭南'],
-    kinds: [['红枣桂圆茶 30包', 59], ['蜂蜜柚子茶 1kg', 49], ['灵芝孢子粉 60袋', 398], ['黑芝麻丸 礼盒', 79]],
+    kinds: [
+      ['红枣桂圆茶 30包', 59],
+      ['蜂蜜柚子茶 1kg', 49],
+      ['灵芝孢子粉 60袋', 398],
+      ['黑芝麻丸 礼盒', 79],
+    ],
     group: ['规格', ['一盒', '三盒']],
   },
 ];
@@ -117,13 +162,21 @@ export function extendCatalog(products: Product[], size = catalogSize()): Produc
  */
 export function catalogFeatures(picked: number[], products: Product[], size = catalogSize()): number[] {
   if (size > DEFAULT_CATALOG_SIZE) return products.map((p) => p.id);
-  const added = products.filter((p) => !picked.includes(p.id) && p.id > 32 && p.id % 3 === 0).map((p) => p.id);
+  const added = products
+    .filter((p) => !picked.includes(p.id) && p.id > 32 && p.id % 3 === 0)
+    .map((p) => p.id);
   return [...picked, ...added];
 }
 
 /** A further time-limited block over some of the added products. */
 export function catalogActivities(activities: Activity[], products: Product[]): Activity[] {
-  const ids = products.filter((p) => p.id > 32 && p.id % 4 === 1).slice(0, 8).map((p) => p.id);
+  const ids = products
+    .filter((p) => p.id > 32 && p.id % 4 === 1)
+    .slice(0, 8)
+    .map((p) => p.id);
   if (ids.length === 0) return activities;
-  return [...activities, { id: activities.length + 1, type: 2, title: '周末特价', image: 'activity-4', productIds: ids }];
+  return [
+    ...activities,
+    { id: activities.length + 1, type: 2, title: '周末特价', image: 'activity-4', productIds: ids },
+  ];
 }

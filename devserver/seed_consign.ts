@@ -1,4 +1,4 @@
-import type { ReplacementOrder } from './state';
+import type { ReplacementOrder } from './records';
 
 const DAY = 24 * 3_600_000;
 

@@ -1,4 +1,4 @@
-import type { Article } from './state';
+import type { Article } from './records';
 
 /**
  * Articles of the member's own area: more about-us pages (category 1) beside those of the

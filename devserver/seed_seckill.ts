@@ -1,4 +1,4 @@
-import type { Holding, SeedData } from './state';
+import type { Holding, SeedData } from './records';
 
 /** Settings of the flash-sale demo data, read from the server's environment. */
 export interface SeckillSettings {
@@ -11,7 +11,8 @@ export interface SeckillSettings {
 function wholeNumber(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number of 0 or more, not "${text}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number of 0 or more, not "${text}"`);
   return n;
 }
 

@@ -16,7 +16,8 @@ import { orderRoutes } from './routes/orders';
 import { seckillRoutes } from './routes/seckill';
 import { teamRoutes } from './routes/team';
 import { registerStatic } from './static';
-import { State, loadSeedFile, type SeedData } from './state';
+import { State, loadSeedFile } from './state';
+import type { SeedData } from './records';
 
 export interface ServerOptions {
   /** The web export served at "/"; default "dist". */

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ID_NUMBER, MOBILE, Params, authMember, bearerToken, fail, originOf, time, type Ctx } from '../http';
 import { Presenter } from '../present';
-import { TOKEN_TTL_SECONDS, checkPassword, hashPassword, type Member } from '../state';
+import { TOKEN_TTL_SECONDS, checkPassword, hashPassword } from '../state';
+import type { Member } from '../records';
 
 const CODE_TYPES = ['login', 'password', 'bank', 'withdraw'];
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ID_NUMBER, MOBILE, Params, authMember, fail, originOf, type Ctx } from '../http';
 import { Presenter } from '../present';
-import type { Address, Card, Member } from '../state';
+import type { Address, Card, Member } from '../records';
 
 /** The numeric id at the end of a path; anything else names nothing. */
 export function pathId(req: FastifyRequest, notFound: string): number {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Params, fail, originOf, paginate, time, type Ctx } from '../http';
 import { Presenter } from '../present';
-import type { Product } from '../state';
+import type { Product } from '../records';
 import { pathId } from './address';
 
 const ORDER_TYPES = ['id', 'sales', 'price'] as const;

@@ -2,7 +2,8 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Params, authMember, fail, money, originOf, paginate, time, type Ctx } from '../http';
 import { Presenter, storePayAmount } from '../present';
-import type { Member, ReplacementOrder, State, StoreOrder } from '../state';
+import type { State } from '../state';
+import type { Member, ReplacementOrder, StoreOrder } from '../records';
 import { ALIPAY, WECHAT, rememberPrepay } from '../payments';
 import { pathId } from './address';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Params, authMember, fail, money, originOf, paginate, time, type Ctx } from '../http';
 import { Presenter } from '../present';
-import type { Cents, Member, ReplacementOrder, SeckillOrder, SeckillProduct } from '../state';
+import type { Cents, Member, ReplacementOrder, SeckillOrder, SeckillProduct } from '../records';
 import { pathId } from './address';
 
 const MINUTE = 60_000;

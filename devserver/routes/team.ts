@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { LosslessNumber, stringify } from 'lossless-json';
 import { Params, authMember, fail, maskMobile, money, paginate, parseMoney, time, type Ctx } from '../http';
 import { WITHDRAWAL_STATUS } from '../present';
-import type { Member, Withdrawal } from '../state';
+import type { Member, Withdrawal } from '../records';
 
 const DAY = 86_400_000;
 const CHINA = 8 * 3_600_000;
