@@ -14,7 +14,7 @@ import { ControllerRegistry } from './platform/registry';
 import { RouteManager, RouteManagerHost } from './platform/route_manager';
 import { APP_MAX_WIDTH } from './platform/scale';
 import { AppPages } from './router/app_pages';
-import { MessageBarHost } from './utils/toast_util';
+import { MessageBarHost } from './platform/toast_util';
 
 export const APP_TITLE = 'Velmora';
 

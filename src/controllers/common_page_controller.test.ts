@@ -7,7 +7,7 @@ import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { DialogOptions } from '../platform/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
 import { AuthenticationData, UserData } from '../vo/user_vo';
 import { CommonPageController } from './common_page_controller';

@@ -7,7 +7,7 @@ import { Controller } from '../platform/controller';
 import { RouteManager } from '../platform/route_manager';
 import { InFlightGuard } from '../utils/in_flight';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import { UploadApkDialog } from '../views/dialogs/upload_apk_dialog';
 import { AssetsData, AuthenticationData, Statistics, UserData, type VersionVo } from '../vo/user_vo';
 

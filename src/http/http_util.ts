@@ -12,7 +12,7 @@ import { Loading } from '../platform/loading';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import { isJsonObject } from '../vo/common_vo/reader';
 import { isLosslessNumber } from 'lossless-json';
 import { parseJsonReply } from './json_reply';

@@ -6,7 +6,7 @@ import { ControllerRegistry } from '../platform/registry';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 
 /** One request as the server saw it. */
 export interface SeenRequest {

@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from './toast_util';
 import { growOneRouteAtATime, routeLinking } from './route_linking';
 import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';

@@ -6,7 +6,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import type { UserLoginVo } from '../../vo/user_vo';
 

@@ -8,7 +8,7 @@ import { ProcessExit } from '../../platform/process_exit';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { sp, w } from '../../platform/scale';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { HtmlContent } from '../article/html_content';
 import { DialogFrame, dialogCardWidth } from './dialog_frame';
 

@@ -11,7 +11,7 @@ import { watchUpdates } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { intArg, mapArg, strArg } from '../../router/route_args';
+import { intArg, mapArg, strArg } from '../../platform/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { formRowStyles } from './form_rows';
