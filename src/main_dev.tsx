@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
+import { HttpUtil } from './http/http_util';
 import { FullWindowOverlay } from './platform/full_window_overlay';
 import { GestureRoot } from './platform/gesture_root';
 import { Loading, LoadingHost } from './platform/loading';
@@ -34,6 +35,7 @@ export class MyApp {
   constructor() {
     // Registered outside any route, so it lives for the whole run.
     this.commonPageController = ControllerRegistry.put(new CommonPageController());
+    HttpUtil.findAppState = () => ControllerRegistry.find(CommonPageController);
   }
 
   build(): ReactElement {
