@@ -14,6 +14,7 @@ import { Loading, LoadingHost } from './platform/loading';
 import { ControllerRegistry } from './platform/registry';
 import { RouteManager, RouteManagerHost } from './platform/route_manager';
 import { APP_MAX_WIDTH } from './platform/scale';
+import { registerAppDialogs } from './router/app_dialogs';
 import { AppPages } from './router/app_pages';
 import { MessageBarHost } from './platform/toast_util';
 
@@ -25,6 +26,7 @@ let routesReady = false;
 function initRoutes(): void {
   if (routesReady) return;
   routesReady = true;
+  registerAppDialogs();
   RouteManager.init(AppPages.routers, '/startPage');
 }
 
