@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import importPlugin from 'eslint-plugin-import';
+
+// The app's layers, top first: a module imports only from its own layer or those below it.
+const LAYERS = [
+  ['./index.ts'],
+  ['./src/main_dev.tsx'],
+  ['./src/router', './src/middleware'],
+  ['./src/views'],
+  ['./src/common'],
+  ['./src/controllers'],
+  ['./src/http'],
+  ['./src/utils'],
+  ['./src/platform'],
+  ['./src/vo', './src/config'],
+];
+const climbingZones = LAYERS.slice(1).map((targets, i) => ({
+  target: targets,
+  from: LAYERS.slice(0, i + 1).flat(),
+  message: 'imports point down the layers: index → main_dev → router → views → common → controllers → http → utils → platform → vo/config',
+}));
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'src/http/test_server.ts', 'src/controllers/my_controller/test_harness.ts', 'devserver/test_client.ts'];
 
 // Handlers of a direct tap on the top screen, which may close the top route.
 const TOP_ROUTE_TAPS = ['jumpConfirmOrder', 'cancel'];
@@ -23,6 +44,21 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
+    ignores: TEST_FILES,
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // Only the project's own files are read for circles; packages (some in Flow) are not parsed.
+      'import/ignore': ['node_modules'],
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'] } },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: climbingZones }],
     },
   },
   {

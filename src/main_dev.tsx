@@ -7,14 +7,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
+import { HttpUtil } from './http/http_util';
 import { FullWindowOverlay } from './platform/full_window_overlay';
 import { GestureRoot } from './platform/gesture_root';
 import { Loading, LoadingHost } from './platform/loading';
 import { ControllerRegistry } from './platform/registry';
 import { RouteManager, RouteManagerHost } from './platform/route_manager';
 import { APP_MAX_WIDTH } from './platform/scale';
+import { registerAppDialogs } from './router/app_dialogs';
 import { AppPages } from './router/app_pages';
-import { MessageBarHost } from './utils/toast_util';
+import { MessageBarHost } from './platform/toast_util';
 
 export const APP_TITLE = 'Velmora';
 
@@ -24,6 +26,7 @@ let routesReady = false;
 function initRoutes(): void {
   if (routesReady) return;
   routesReady = true;
+  registerAppDialogs();
   RouteManager.init(AppPages.routers, '/startPage');
 }
 
@@ -34,6 +37,7 @@ export class MyApp {
   constructor() {
     // Registered outside any route, so it lives for the whole run.
     this.commonPageController = ControllerRegistry.put(new CommonPageController());
+    HttpUtil.findAppState = () => ControllerRegistry.find(CommonPageController);
   }
 
   build(): ReactElement {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { OrderTabs } from '../controllers/order_tabs';
-import type { PagedReply } from '../http/paging';
+import type { PagedReply } from '../utils/paging';
 import { CommonPagination } from '../vo/common_vo/common_pagination';
 import { OrderTabBar, OrderTabPager } from './order_tab_list';
 

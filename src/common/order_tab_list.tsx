@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { OrderTabs } from '../controllers/order_tabs';
-import type { PagedReply } from '../http/paging';
+import type { PagedReply } from '../utils/paging';
 import { h, sp, w } from '../platform/scale';
 import { RefreshUtil } from '../utils/refresh_util';
 import { Colors } from './colors';

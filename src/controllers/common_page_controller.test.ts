@@ -7,10 +7,11 @@ import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { DialogOptions } from '../platform/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
 import { AuthenticationData, UserData } from '../vo/user_vo';
 import { CommonPageController } from './common_page_controller';
+import { registerAppDialogs } from '../router/app_dialogs';
 
 let server: TestServer;
 let fakes: HttpFakes;
@@ -21,6 +22,8 @@ let dialogs: (() => ReactElement)[];
 let dialogOptions: (DialogOptions | undefined)[];
 let backs: number;
 
+// The app hands the route manager its dialog table at start.
+beforeAll(() => registerAppDialogs());
 beforeAll(async () => {
   server = await TestServer.start();
 });

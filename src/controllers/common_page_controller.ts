@@ -1,6 +1,5 @@
 // App-state controller: one instance for the whole run, registered before any screen.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import { HttpUtilService } from '../http/http_util_service';
 import { ApkInstaller } from '../platform/apk_installer';
 import { Controller } from '../platform/controller';
@@ -8,8 +7,7 @@ import { imageCache } from '../platform/image_cache';
 import { RouteManager } from '../platform/route_manager';
 import { InFlightGuard } from '../utils/in_flight';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
-import { UploadApkDialog } from '../views/dialogs/upload_apk_dialog';
+import { ToastUtil } from '../platform/toast_util';
 import { AssetsData, AuthenticationData, Statistics, UserData, type VersionVo } from '../vo/user_vo';
 
 /** 18-character mainland identity number; the check digit itself is not verified. */
@@ -43,6 +41,19 @@ export function shellRoute(isReview: boolean): string {
 /** Starts an operation nobody waits for; a failure is logged, never left unhandled. */
 export function fireAndForget(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => console.warn(`${what}失败`, e));
+}
+
+/** The update offer's dialog, opened by name: its view sits above the controllers. */
+export const UPLOAD_APK_DIALOG = '/uploadApkDialog';
+
+/** What the update dialog shows: the four values of the version record. */
+export interface UpdateOffer {
+  downloadUrl: string;
+  /** Release notes, as HTML. */
+  content: string;
+  version: string;
+  /** 1: the update is forced. */
+  forcedUpdate: number;
 }
 
 /** The tab layouts: the main shell (home, team, service, personal) and the review shell (home, service, personal). */
@@ -254,8 +265,9 @@ export class CommonPageController extends Controller {
       if (url === undefined || content === undefined || version === undefined || forced === undefined) return;
       // An offer over plain http is still shown: the dialog refuses only its install.
       fireAndForget(
-        RouteManager.dialog(
-          () => createElement(UploadApkDialog, { downloadUrl: url, content, version, forcedUpdate: forced }),
+        RouteManager.namedDialog(
+          UPLOAD_APK_DIALOG,
+          { downloadUrl: url, content, version, forcedUpdate: forced } satisfies UpdateOffer,
           // A forced update is not skipped by a tap outside or the back key.
           forced === 1 ? { barrierDismissible: false, backDismissible: false } : undefined,
         ),

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { PagedReply } from '../http/paging';
+import type { PagedReply } from '../utils/paging';
 import { Loading } from '../platform/loading';
 import { PagedList } from '../utils/paged_list';
 

@@ -10,7 +10,7 @@ import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { FakeWechat } from '../platform/wechat_fake';
 import type { WechatResponse } from '../platform/wechat_types';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import { SeckillOrderPayPageController } from './order_controller/seckill_order_pay_page_controller';
 import {
   CONFIRMING_MESSAGE,

@@ -17,7 +17,7 @@ import type {
   WechatSubscription,
 } from '../platform/wechat_types';
 import { InFlightGuard } from '../utils/in_flight';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import type { WxPayData } from '../vo/wx_pay_vo';
 
 /** 0 Alipay, 1 WeChat Pay. */

@@ -9,6 +9,7 @@ import type { DialogOptions } from '../platform/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
 import { CommonPageController } from './common_page_controller';
 import { StartPageController } from './start_page_controller';
+import { registerAppDialogs } from '../router/app_dialogs';
 
 let server: TestServer;
 let fakes: HttpFakes;
@@ -17,6 +18,8 @@ let start: StartPageController;
 let dialogs: (DialogOptions | undefined)[];
 let resets: string[];
 
+// The app hands the route manager its dialog table at start.
+beforeAll(() => registerAppDialogs());
 beforeAll(async () => {
   server = await TestServer.start();
 });

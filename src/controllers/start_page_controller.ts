@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import { AppInfo } from '../platform/app_info';
 import { Controller } from '../platform/controller';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { UserAgreementDialog } from '../views/start/user_agreement_dialog';
 import { CommonPageController, fireAndForget, shellRoute } from './common_page_controller';
 
 /** Runs the start-up sequence of the start page. */
+/** The first-run terms dialog, opened by name: its view sits above the controllers. */
+export const USER_AGREEMENT_DIALOG = '/userAgreementDialog';
+
 export class StartPageController extends Controller {
   /** True after the start-up version request failed; the start page then offers a retry. */
   versionFailed = false;
@@ -51,8 +52,9 @@ export class StartPageController extends Controller {
     const commonPageController = ControllerRegistry.find(CommonPageController);
     fireAndForget(
       // Answered by its buttons only: closed any other way it would leave an empty start page.
-      RouteManager.dialog(
-        () => createElement(UserAgreementDialog, { startPageController, commonPageController }),
+      RouteManager.namedDialog(
+        USER_AGREEMENT_DIALOG,
+        { startPageController, commonPageController },
         { barrierDismissible: false, backDismissible: false },
       ),
       '协议弹窗',

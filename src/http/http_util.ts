@@ -7,12 +7,10 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { AppConfig } from '../config/app_config';
-import { CommonPageController } from '../controllers/common_page_controller';
 import { Loading, type LoadingShare } from '../platform/loading';
-import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 import { isJsonObject } from '../vo/common_vo/reader';
 import { isLosslessNumber } from 'lossless-json';
 import { parseJsonReply } from './json_reply';
@@ -296,12 +294,23 @@ function seeOtherTarget(response: AxiosResponse<unknown>): string | undefined {
  * own 301 and 302 without a Location, and those reach the error handling as that status.
  * The header order set here holds on node and phones; a browser orders headers its own way.
  */
+/** What the HTTP layer needs of the app state; it knows nothing else of the app above it. */
+export interface HttpAppState {
+  readonly appVersion: string;
+  readonly deviceType: string;
+  /** A 401 ended the session (the stored token is already gone): the login state is read again. */
+  checkLogin(): Promise<unknown>;
+}
+
 export class HttpUtil {
   /** Both time-outs; lowered by tests only. */
   static timeoutMs = 45000;
 
-  /** The app-state controller, found in the registry the first time a client needs it. */
-  static commonPageController: CommonPageController | undefined;
+  /** The app state: its headers, and whom a 401 tells that the session ended. */
+  static commonPageController: HttpAppState | undefined;
+
+  /** How the app state is found the first time a client needs it; handed in by the app at start. */
+  static findAppState: (() => HttpAppState) | undefined;
 
   /** A 401 login screen already on its way, so parallel 401s open one. */
   private static _loginOpening: Promise<unknown> | undefined;
@@ -345,8 +354,9 @@ export class HttpUtil {
     this.client.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
   }
 
-  private static _appState(): CommonPageController {
-    HttpUtil.commonPageController ??= ControllerRegistry.find(CommonPageController);
+  private static _appState(): HttpAppState {
+    HttpUtil.commonPageController ??= HttpUtil.findAppState?.();
+    if (!HttpUtil.commonPageController) throw new Error('the app has not handed its state to the HTTP layer');
     return HttpUtil.commonPageController;
   }
 

@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppConfig } from '../config/app_config';
+import type { Controller } from '../platform/controller';
+import { HttpUtil, type HttpAppState } from './http_util';
 import { Loading } from '../platform/loading';
-import { ControllerRegistry } from '../platform/registry';
+import { ControllerRegistry, type ControllerType } from '../platform/registry';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../platform/toast_util';
 
 /** One request as the server saw it. */
 export interface SeenRequest {
@@ -55,6 +57,12 @@ export class TestServer {
 
   private constructor(private readonly _cors: boolean) {
     this._server = createServer((req, res) => this._serve(req, res));
+    // As the app does at start: the HTTP layer finds the registered app state (a file's own
+    // stand-in where it mocks the controller's module).
+    HttpUtil.findAppState ??= () => {
+      const type: ControllerType<Controller & HttpAppState> = require('../controllers/common_page_controller').CommonPageController;
+      return ControllerRegistry.find(type);
+    };
   }
 
   /**

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { RootHosts } from '../main_dev';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from './toast_util';
 import { Loading } from './loading';
 
 /** The window-level overlay around `node`, if any. */

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Controller } from './controller';
-import { MessageBarHost, ToastUtil } from '../utils/toast_util';
+import { MessageBarHost, ToastUtil } from './toast_util';
 import { ControllerRegistry } from './registry';
 import { handleHardwareBack, RouteManager, RouteManagerHost } from './route_manager';
 import type { Page, RouteEntry } from './route_types';

@@ -14,12 +14,14 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from './toast_util';
 import { growOneRouteAtATime, routeLinking } from './route_linking';
 import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';
 
 const stack = new RouteStack();
+/** Dialogs that code below the views opens by name; the app's table is handed in at start. */
+const namedDialogs = new Map<string, (args: RouteArgs) => ReactElement>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -55,6 +57,16 @@ export const RouteManager = {
   /** Shows `build()` centred over the dimmed screen; resolves with the result it is closed with. */
   dialog<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {
     return stack.openOverlay<T>('dialog', build, options);
+  },
+  /** Takes the dialogs that controllers open by name (they may not import views). */
+  registerDialogs(table: Record<string, (args: RouteArgs) => ReactElement>): void {
+    for (const [name, build] of Object.entries(table)) namedDialogs.set(name, build);
+  },
+  /** Shows the dialog registered as `name`, built with `args`, as `dialog` does. */
+  namedDialog<T = unknown>(name: string, args: RouteArgs, options?: DialogOptions): Promise<T | undefined> {
+    const build = namedDialogs.get(name);
+    if (!build) return Promise.reject(new Error(`no dialog is registered as ${name}`));
+    return RouteManager.dialog<T>(() => build(args), options);
   },
   /** Shows `build()` at the bottom over the dimmed screen. */
   bottomSheet<T = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<T | undefined> {

@@ -1,5 +1,5 @@
 import { CommonPagination } from '../vo/common_vo/common_pagination';
-import type { PagedReply } from '../http/paging';
+import type { PagedReply } from './paging';
 import { PagedList } from './paged_list';
 
 type Reply = PagedReply<number>;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { FIRST_PAGE, canLoadMore, type PageFetch, type PagedReply } from '../http/paging';
+import { FIRST_PAGE, canLoadMore, type PageFetch, type PagedReply } from './paging';
 
 /**
  * The state of one paged list: the held reply (items and meta) and the page counter.

@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { HttpUtil } from '../../http/http_util';
 import { installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { CooperationPageController } from './cooperation_page_controller';
 

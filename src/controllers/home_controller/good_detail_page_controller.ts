@@ -3,7 +3,7 @@ import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import { textOf } from '../../utils/text_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { GoodDetailData, SkuItem } from '../../vo/product_vo';
 import { blankChoice, isKnownId, matchSku, skuKey } from './sku';
 

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { LoginPageController } from './login_page_controller';
 import { smsCodeClock } from './sms_code_clock';

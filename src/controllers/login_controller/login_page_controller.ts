@@ -5,7 +5,7 @@ import { CountdownTimer } from '../../platform/countdown';
 import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { SMS_RESEND_MS, smsCodeClock } from './sms_code_clock';
 import { CommonPageController } from '../common_page_controller';
 import type { UserLoginVo } from '../../vo/user_vo';

@@ -5,7 +5,7 @@ import { SeckillSubstitutePricesVo } from '../../vo/seckill_substitute_prices_vo
 import { installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { MyCommodityPageController } from './my_commodity_page_controller';
 import { CONFIRMING_MESSAGE } from '../pay_controller';

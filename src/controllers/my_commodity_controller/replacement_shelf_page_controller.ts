@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { ControllerRegistry, type ControllerType } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CONFIRMING_MESSAGE } from '../pay_controller';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 import { MyCommodityPageController } from './my_commodity_page_controller';

@@ -3,7 +3,7 @@ import { HttpUtilService, type BankCardValues } from '../../http/http_util_servi
 import { Controller } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { SystemBankItem } from '../../vo/address_vo';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { CommonPageController } from '../common_page_controller';

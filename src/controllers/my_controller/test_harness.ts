@@ -4,7 +4,7 @@ import { installFakes, TestServer, type HttpFakes } from '../../http/test_server
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 
 export interface Harness {

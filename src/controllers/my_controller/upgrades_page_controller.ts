@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 
 /** Longest reason the form takes. */
 export const REASON_MAX_LENGTH = 190;

@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PagedList } from '../../utils/paged_list';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import type { WithdrawalItem, WithdrawalListVo } from '../../vo/withdrawal_list_vo';
 import { CommonPageController } from '../common_page_controller';

@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { HttpUtil } from '../../http/http_util';
 import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { SeckillOrderDetailPageController, payTimeText } from './seckill_order_detail_page_controller';
 import { SeckillOrderPageController } from './seckill_order_page_controller';

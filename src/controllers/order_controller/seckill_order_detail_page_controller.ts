@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { CountdownTimer } from '../../platform/countdown';
 import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { SeckillOrderDetailData } from '../../vo/seckill_order_detail_vo';
 import { CommonPageController, fireAndForget } from '../common_page_controller';
 import { SeckillOrderPageController } from './seckill_order_page_controller';

@@ -3,7 +3,7 @@ import { HttpUtil } from '../../http/http_util';
 import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { installRoutes } from '../test_routes';
 import { SeckillDetailPageController } from './seckill_detail_page_controller';

@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 
 /** One offered item of the sale window and its order creation. */

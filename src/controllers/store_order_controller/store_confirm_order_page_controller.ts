@@ -5,7 +5,7 @@ import { RouteManager } from '../../platform/route_manager';
 import { isKnownId } from '../home_controller/sku';
 import { InFlightGuard } from '../../utils/in_flight';
 import { multiplyMoney } from '../../utils/money';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { AddressItem } from '../../vo/common_vo/address_item';
 import { STORE_ORDER_PAY_ROUTE } from './store_order_page_controller';
 

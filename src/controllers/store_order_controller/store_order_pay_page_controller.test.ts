@@ -8,7 +8,7 @@ import { RouteManager } from '../../platform/route_manager';
 import { FakeAppState } from '../../platform/app_state_fake';
 import { Loading } from '../../platform/loading';
 import { FakeWechat } from '../../platform/wechat_fake';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { CONFIRMING_MESSAGE, PAY_CONFIRMING, PAY_ENDED, PAY_TYPE_WECHAT } from '../pay_controller';
 import { StoreOrderPayPageController } from './store_order_pay_page_controller';

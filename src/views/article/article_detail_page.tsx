@@ -10,7 +10,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { optionalIntArg, strArg } from '../../router/route_args';
+import { optionalIntArg, strArg } from '../../platform/route_args';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { HtmlContent } from './html_content';
 

@@ -6,7 +6,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { ApkInstallError } from '../../platform/apk_installer';
 import { setTapClockForTests } from '../../utils/ink_well_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { UploadApkDialog } from './upload_apk_dialog';
 
 let clock = 0;

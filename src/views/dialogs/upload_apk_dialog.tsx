@@ -1,25 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
-import { CommonPageController } from '../../controllers/common_page_controller';
+import { CommonPageController, type UpdateOffer } from '../../controllers/common_page_controller';
 import { ApkInstallError, apkFailureText, isSecurePackageUrl } from '../../platform/apk_installer';
 import { AppInfo } from '../../platform/app_info';
 import { ProcessExit } from '../../platform/process_exit';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { sp, w } from '../../platform/scale';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { HtmlContent } from '../article/html_content';
 import { DialogFrame, dialogCardWidth } from './dialog_frame';
 
-export interface UploadApkDialogProps {
-  downloadUrl: string;
-  /** Release notes, as HTML. */
-  content: string;
-  version: string;
-  /** 1: the update is forced. */
-  forcedUpdate: number;
-}
+export type UploadApkDialogProps = UpdateOffer;
 
 const INSECURE_TEXT = new ApkInstallError('insecure').message;
 

@@ -8,7 +8,7 @@ import { ActivityGoodPageController } from '../../controllers/home_controller/ac
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { intArg, strArg } from '../../router/route_args';
+import { intArg, strArg } from '../../platform/route_args';
 import { ProductListBody } from './product_list_body';
 import { SortBar } from './sort_bar';
 

@@ -7,7 +7,7 @@ import { fireAndForget, type CommonPageController } from '../../controllers/comm
 import type { SearchPageController } from '../../controllers/home_controller/search_page_controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { optionalIntArg } from '../../router/route_args';
+import { optionalIntArg } from '../../platform/route_args';
 import { ProductListBody } from './product_list_body';
 import { SortBar } from './sort_bar';
 

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../common/colors';
-import { commonAppBar } from '../../common/common_app_bar';
-import { commonConfirmButtom } from '../../common/common_confirm_buttom';
+import { Text, View } from 'react-native';
 import { commonInputItem } from '../../common/common_input_item';
 import { isDefaultItem } from '../../common/is_default_item';
 import { fireAndForget } from '../../controllers/common_page_controller';
@@ -10,11 +7,10 @@ import type { AddressController } from '../../controllers/my_controller/address_
 import { watchUpdates } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { intArg, mapArg, strArg } from '../../router/route_args';
+import { intArg, mapArg, strArg } from '../../platform/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
-import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { ownRouteCloser } from '../dialogs/own_route';
+import { EditFormFrame } from './edit_form_frame';
 import { formRowStyles } from './form_rows';
 
 export const ADDRESS_PROVINCE_ROUTE =
@@ -54,45 +50,34 @@ export class AddEditAddressPage implements Page {
 
 const AddEditAddressView = observer(function AddEditAddressView({ page }: { page: AddEditAddressPage }) {
   const c = page.addressController;
-  const action = InkWellUtil.shakeProofInkWell(
-    <Text style={[styles.action, { fontSize: sp(16), paddingHorizontal: w(16) }]}>
-      {page.isNew ? '完成' : '删除'}
-    </Text>,
-    () => (page.isNew ? c.addAddress(page.close) : c.delAddress(page.close)),
-    { testID: page.isNew ? 'address-done' : 'address-delete' },
-  );
   return (
-    <View style={styles.page} testID="add-edit-address-page">
-      {commonAppBar({ title: page.title, elevation: 0.5, actions: [action] })}
-      <AddressFormBody page={page} />
-      <View style={[styles.bottomBar, { height: page.isNew ? 0 : h(56), paddingHorizontal: w(16) }]}>
-        {page.isNew
-          ? null
-          : commonConfirmButtom(() => c.editAddress(page.close), '保存', {
-              bgColor: Colors.orange,
-              textColor: Colors.white,
-              testID: 'address-save',
-            })}
-      </View>
-    </View>
+    <EditFormFrame
+      title={page.title}
+      isNew={page.isNew}
+      onDone={() => c.addAddress(page.close)}
+      onDelete={() => c.delAddress(page.close)}
+      onSave={() => c.editAddress(page.close)}
+      testPrefix="address"
+      pageTestID="add-edit-address-page"
+    >
+      <AddressFormRows page={page} />
+    </EditFormFrame>
   );
 });
 
-const AddressFormBody = observer(function AddressFormBody({ page }: { page: AddEditAddressPage }) {
+const AddressFormRows = observer(function AddressFormRows({ page }: { page: AddEditAddressPage }) {
   const c = page.addressController;
   watchUpdates(c);
   return (
-    <ScrollConfigurationCommon>
-      <ScrollView style={styles.body} {...noGlowScrollProps} keyboardShouldPersistTaps="handled">
-        {commonInputItem(c.consignee, '请填写收货人', (t) => (c.consignee = t), '收货人')}
-        {commonInputItem(c.mobile, '请填写联系电话', (t) => (c.mobile = t), '联系电话', {
-          keyBoardType: 'number-pad',
-        })}
-        {page._cityLinkageItem()}
-        {commonInputItem(c.address, '请填写详细地址（街道、楼牌号等）', (t) => (c.address = t), '详细地址')}
-        {isDefaultItem((on) => c.setIsDefault(on), '设为默认地址', c.isDefault === 1)}
-      </ScrollView>
-    </ScrollConfigurationCommon>
+    <>
+      {commonInputItem(c.consignee, '请填写收货人', (t) => (c.consignee = t), '收货人')}
+      {commonInputItem(c.mobile, '请填写联系电话', (t) => (c.mobile = t), '联系电话', {
+        keyBoardType: 'number-pad',
+      })}
+      {page._cityLinkageItem()}
+      {commonInputItem(c.address, '请填写详细地址（街道、楼牌号等）', (t) => (c.address = t), '详细地址')}
+      {isDefaultItem((on) => c.setIsDefault(on), '设为默认地址', c.isDefault === 1)}
+    </>
   );
 });
 
@@ -112,11 +97,4 @@ const CityLinkageItem = observer(function CityLinkageItem({ controller }: { cont
       )}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-  body: { flex: 1 },
-  action: { color: '#1F1F1F' },
-  bottomBar: { justifyContent: 'center', backgroundColor: Colors.white, overflow: 'hidden' },
 });

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../common/colors';
-import { commonAppBar } from '../../common/common_app_bar';
-import { commonConfirmButtom } from '../../common/common_confirm_buttom';
+import { StyleSheet, Text, View } from 'react-native';
 import { commonInputItem } from '../../common/common_input_item';
 import { isDefaultItem } from '../../common/is_default_item';
 import { OneLineInput } from '../../common/one_line_input';
@@ -18,13 +15,13 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { intArg, mapArg, strArg } from '../../router/route_args';
+import { w } from '../../platform/scale';
+import { intArg, mapArg, strArg } from '../../platform/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
-import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { SmsCodeButton } from '../login/login_widgets';
 import { ownRouteCloser } from '../dialogs/own_route';
+import { EditFormFrame } from './edit_form_frame';
 import { formRowStyles } from './form_rows';
 
 /** The bank-card form, for a new or an existing card. */
@@ -109,48 +106,37 @@ export class AddEditBankCardPage implements Page {
 
 const AddEditBankCardView = observer(function AddEditBankCardView({ page }: { page: AddEditBankCardPage }) {
   const c = page.bankCardController;
-  const action = InkWellUtil.shakeProofInkWell(
-    <Text style={[styles.action, { fontSize: sp(16), paddingHorizontal: w(16) }]}>
-      {page.isNew ? '完成' : '删除'}
-    </Text>,
-    () => (page.isNew ? c.addBankCard(page.close) : c.delBankCard(page.close)),
-    { testID: page.isNew ? 'bank-card-done' : 'bank-card-delete' },
-  );
   return (
-    <View style={styles.page} testID="add-edit-bank-card-page">
-      {commonAppBar({ title: page.title, elevation: 0.5, actions: [action] })}
-      <BankCardFormBody page={page} />
-      <View style={[styles.bottomBar, { height: page.isNew ? 0 : h(56), paddingHorizontal: w(16) }]}>
-        {page.isNew
-          ? null
-          : commonConfirmButtom(() => c.editBankCard(page.close), '保存', {
-              bgColor: Colors.orange,
-              textColor: Colors.white,
-              testID: 'bank-card-save',
-            })}
-      </View>
-    </View>
+    <EditFormFrame
+      title={page.title}
+      isNew={page.isNew}
+      onDone={() => c.addBankCard(page.close)}
+      onDelete={() => c.delBankCard(page.close)}
+      onSave={() => c.editBankCard(page.close)}
+      testPrefix="bank-card"
+      pageTestID="add-edit-bank-card-page"
+    >
+      <BankCardFormRows page={page} />
+    </EditFormFrame>
   );
 });
 
-const BankCardFormBody = observer(function BankCardFormBody({ page }: { page: AddEditBankCardPage }) {
+const BankCardFormRows = observer(function BankCardFormRows({ page }: { page: AddEditBankCardPage }) {
   const c = page.bankCardController;
   watchUpdates(c);
   return (
-    <ScrollConfigurationCommon>
-      <ScrollView style={styles.body} {...noGlowScrollProps} keyboardShouldPersistTaps="handled">
-        {commonInputItem(c.accountName, '请填写账号名', (t) => (c.accountName = t), '账号名')}
-        {commonInputItem(c.cardNumber, '请填写账号', (t) => (c.cardNumber = t), '账号', {
-          keyBoardType: 'number-pad',
-        })}
-        {page._bankListItem()}
-        {/* A plain keyboard: a number pad has no "X" for numbers that end in one. */}
-        {commonInputItem(c.identityNumber, '请输入身份证号码', (t) => (c.identityNumber = t), '身份证号')}
-        {page._smsCodeItem()}
-        {page.cardPurposeItem()}
-        {isDefaultItem((on) => c.setIsDefault(on), '设为默认卡片', c.isDefault === 1)}
-      </ScrollView>
-    </ScrollConfigurationCommon>
+    <>
+      {commonInputItem(c.accountName, '请填写账号名', (t) => (c.accountName = t), '账号名')}
+      {commonInputItem(c.cardNumber, '请填写账号', (t) => (c.cardNumber = t), '账号', {
+        keyBoardType: 'number-pad',
+      })}
+      {page._bankListItem()}
+      {/* A plain keyboard: a number pad has no "X" for numbers that end in one. */}
+      {commonInputItem(c.identityNumber, '请输入身份证号码', (t) => (c.identityNumber = t), '身份证号')}
+      {page._smsCodeItem()}
+      {page.cardPurposeItem()}
+      {isDefaultItem((on) => c.setIsDefault(on), '设为默认卡片', c.isDefault === 1)}
+    </>
   );
 });
 
@@ -210,10 +196,6 @@ const SmsCodeItem = observer(function SmsCodeItem({ page }: { page: AddEditBankC
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-  body: { flex: 1 },
-  action: { color: '#1F1F1F' },
-  bottomBar: { justifyContent: 'center', backgroundColor: Colors.white, overflow: 'hidden' },
   // A browser input asks for its own width; without this the code button is pushed off the row.
   codeInput: { flexBasis: 0, minWidth: 0, marginRight: w(8), outlineStyle: 'none' } as object,
 });

@@ -2,7 +2,7 @@ import type { AddressController } from '../../controllers/my_controller/address_
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { intArg } from '../../router/route_args';
+import { intArg } from '../../platform/route_args';
 import { ADDRESS_AREA_ROUTE, RegionPickerView, type RegionLevel } from './region_picker';
 
 /** The city picker: the cities of the province `id`; a pick hands over to the district picker. */

@@ -5,7 +5,7 @@ import { HttpUtil } from '../../http/http_util';
 import { installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { setTapClockForTests } from '../../utils/ink_well_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../platform/toast_util';
 import { AuthenticationPage } from './authentication_page';
 
 let server: TestServer;

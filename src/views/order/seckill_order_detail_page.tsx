@@ -18,7 +18,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { boolArg, intArg } from '../../router/route_args';
+import { boolArg, intArg } from '../../platform/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';

@@ -14,7 +14,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { intArg } from '../../router/route_args';
+import { intArg } from '../../platform/route_args';
 import { textOf } from '../../utils/text_util';
 import type { SeckillOrderItem } from '../../vo/seckill_order_list_vo';
 

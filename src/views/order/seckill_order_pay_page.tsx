@@ -4,7 +4,7 @@ import { SeckillOrderPayPageController } from '../../controllers/order_controlle
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { strArg } from '../../router/route_args';
+import { strArg } from '../../platform/route_args';
 
 /** Payment of a replacement order's price difference. */
 export class SeckillOrderPayPage implements Page {

@@ -12,7 +12,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { intArg, strArg } from '../../router/route_args';
+import { intArg, strArg } from '../../platform/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { multiplyMoney } from '../../utils/money';
 import { ScrollConfigurationCommon, noGlowScrollProps } from '../../utils/scroll_configuration_common';

@@ -15,7 +15,7 @@ import { watchUpdates } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { intArg, strArg } from '../../router/route_args';
+import { intArg, strArg } from '../../platform/route_args';
 import { ScrollConfigurationCommon, noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { OrderDetailData } from '../../vo/order_detail_vo';

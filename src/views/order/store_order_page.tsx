@@ -14,7 +14,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
-import { intArg } from '../../router/route_args';
+import { intArg } from '../../platform/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { storeOrderStatusLabel } from '../../utils/store_order_status_util';
 import { textOf } from '../../utils/text_util';

@@ -7,7 +7,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { intArg } from '../../router/route_args';
+import { intArg } from '../../platform/route_args';
 
 /** Payment of a store order. */
 export class StoreOrderPayPage implements Page {

@@ -16,7 +16,7 @@ import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { ScreenStatusBar } from '../../platform/screen_status_bar';
-import { intArg, strArg } from '../../router/route_args';
+import { intArg, strArg } from '../../platform/route_args';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';

@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../platform/route_types';
+import type { RouteArgs } from './route_types';
 
 // Typed reads of one route-argument map. A missing or mistyped value reads as the default,
 // so a screen opened without its arguments still builds.
