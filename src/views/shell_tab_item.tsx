@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImage } from '../common/assets';
 import { type CommonPageController, fireAndForget } from '../controllers/common_page_controller';
@@ -56,17 +56,72 @@ export function tabLook(selected: number) {
   };
 }
 
-/** The tab pages stacked in place; only the current one shows, the others keep their state. */
-export function shellTabBody(tabPages: Page[], index: number): ReactElement {
+/**
+ * The tab pages stacked in place; only the current one shows, the others keep their state.
+ * A hidden tab is drawn once the first screen is on screen or once it is first shown,
+ * whichever comes first, so its views and pictures do not hold up the first screen. Tabs
+ * whose build starts a load (`eager`) are drawn straight after the shell's first frame, so
+ * their loads start with the shell, after the current tab's.
+ */
+export function ShellTabBody({
+  tabPages,
+  index,
+  eager,
+  firstScreenShown,
+}: {
+  tabPages: Page[];
+  index: number;
+  eager: readonly number[];
+  firstScreenShown: boolean;
+}): ReactElement {
+  const drawn = useDrawnTabs(tabPages.length, index, eager, firstScreenShown);
   return (
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
         <View key={i} style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}>
-          {tab.build()}
+          {drawn[i] || i === index ? tab.build() : null}
         </View>
       ))}
     </View>
   );
+}
+
+/** Which tabs have been drawn; a drawn tab stays drawn. */
+export function useDrawnTabs(
+  count: number,
+  index: number,
+  eager: readonly number[],
+  firstScreenShown: boolean,
+): boolean[] {
+  const [drawn, setDrawn] = useState<boolean[]>(() => Array.from({ length: count }, (_, i) => i === index));
+  const mark = (which: (i: number) => boolean) =>
+    setDrawn((d) => (d.every((on, i) => on || !which(i)) ? d : d.map((on, i) => on || which(i))));
+
+  // The current tab is drawn in the same frame as the tap that chose it.
+  useEffect(() => {
+    mark((i) => i === index);
+  }, [index]);
+
+  // After the current tab's own mount effects: their loads keep going first.
+  useEffect(() => {
+    startTransition(() => mark((i) => eager.includes(i)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the shell's mount
+  }, []);
+
+  useEffect(() => {
+    if (!firstScreenShown) return;
+    // After the frame that shows the first screen has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => mark(() => true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [firstScreenShown]);
+
+  return drawn;
 }
 
 /** A tab shell checks for a new app version once it is shown. */

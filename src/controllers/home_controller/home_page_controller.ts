@@ -31,6 +31,8 @@ export class HomePageController extends Controller {
   promises: PromisesItem[] = [];
   /** Counts the load cycles that stored their lists; the sections above the grid follow it. */
   cycleTick = 0;
+  /** The first load cycle has ended, stored or not: the home's first screen is what it will be. */
+  firstCycleSettled = false;
 
   /** The first page of a load cycle that succeeded whole, handed to the paged list below. */
   private _cycleFirstPage: FeaturesListVo | undefined;
@@ -58,6 +60,7 @@ export class HomePageController extends Controller {
       news: observableRef,
       promises: observableRef,
       cycleTick: observable,
+      firstCycleSettled: observable,
     });
   }
 
@@ -129,6 +132,7 @@ export class HomePageController extends Controller {
       promises.status !== 'fulfilled'
     ) {
       Loading.dismiss();
+      this._settled();
       return false;
     }
     // The grid starts again at the first page; a load-more still out belongs to the old list.
@@ -146,7 +150,12 @@ export class HomePageController extends Controller {
     });
     this.update();
     Loading.dismiss();
+    this._settled();
     return true;
+  }
+
+  private _settled(): void {
+    if (!this.firstCycleSettled) runInAction(() => (this.firstCycleSettled = true));
   }
 
   /** The next page of recommended products, while fewer are held than the total. */
