@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { preloadPicture } from '../../platform/cached_image';
 import { Loading } from '../../platform/loading';
 import { PagedList } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
@@ -81,8 +82,13 @@ export class HomePageController extends Controller {
     return dataOf(HttpUtilService.getCategoiresList());
   }
 
-  getBannersList(): Promise<BannerItem[]> {
-    return dataOf(HttpUtilService.getBannersList());
+  async getBannersList(): Promise<BannerItem[]> {
+    const banners = await dataOf(HttpUtilService.getBannersList());
+    // The carousel's first picture is the first screen's largest: asked for before the
+    // other lists are in.
+    const first = banners.find((b) => b.image);
+    if (first?.image) preloadPicture(first.image);
+    return banners;
   }
 
   getActivitiesList(): Promise<ActivitiesItem[]> {
