@@ -39,9 +39,15 @@ for (const name of INLINE_ON_WEB) {
   inlined.set(path.normalize(source), target);
 }
 
+// The start benchmark's floor (bench/floor) is exported from the same entry with BENCH_FLOOR=1.
+const appMain = path.join(__dirname, 'src', 'main_dev.tsx');
+const floorMain = path.join(__dirname, 'bench', 'floor', 'floor_main.tsx');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (process.env.BENCH_FLOOR === '1' && resolved.type === 'sourceFile' && path.normalize(resolved.filePath) === appMain)
+    return { type: 'sourceFile', filePath: floorMain };
   if (platform === 'web' && resolved.type === 'assetFiles') {
     const target = inlined.get(path.normalize(resolved.filePaths[0]));
     if (target) return { type: 'sourceFile', filePath: target };
