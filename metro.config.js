@@ -55,6 +55,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// Exports drop the exports no module imports (Expo's tree shaking, production builds only). It
+// needs import/export kept until the graph is shaken; only the web build turns that on, so the
+// phone bundles are built as before.
+const exporting = process.argv.includes('export');
+if (exporting && process.env.VELMORA_NO_TREE_SHAKING !== '1') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+const shaking = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
+
 // In the browser a module runs when it is first used, not when the start bundle loads: the
 // screens behind routes, their controllers and records wait for their route.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
@@ -63,7 +73,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? await upstreamTransformOptions(entryPoints, options, getDependencies)
     : {};
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true, experimentalImportSupport: shaking } };
 };
 
 module.exports = config;
