@@ -1,4 +1,4 @@
-import { type ReactElement, startTransition, useEffect, useState } from 'react';
+import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImage } from '../common/assets';
 import { type CommonPageController, fireAndForget } from '../controllers/common_page_controller';
@@ -79,12 +79,17 @@ export function ShellTabBody({
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
         <View key={i} style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}>
-          {drawn[i] || i === index ? tab.build() : null}
+          {drawn[i] || i === index ? <TabContent tab={tab} /> : null}
         </View>
       ))}
     </View>
   );
 }
+
+// A tab switch only shows and hides the slots: the tabs' own views are not built again.
+const TabContent = memo(function TabContent({ tab }: { tab: Page }) {
+  return tab.build();
+});
 
 /** Which tabs have been drawn; a drawn tab stays drawn. */
 export function useDrawnTabs(

@@ -24,12 +24,20 @@ import { WarmGradient } from './warm_gradient';
 export const ACTIVITY_GOOD_ROUTE = '/commonPage/activityGoodPage';
 const RED_ORANGE = '#E94C17';
 
+/**
+ * Runs `task` once the frame with the tap's feedback has been painted: building the next
+ * screen is then not part of the tap's own task.
+ */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 function openProduct(p: ProductsItem): void {
-  void RouteManager.toNamed(GOOD_DETAIL_ROUTE, { goodId: p.id });
+  afterPaint(() => void RouteManager.toNamed(GOOD_DETAIL_ROUTE, { goodId: p.id }));
 }
 
 function openActivity(title: string, activity: ActivitiesItem): void {
-  void RouteManager.toNamed(ACTIVITY_GOOD_ROUTE, { title, activityId: activity.id });
+  afterPaint(() => void RouteManager.toNamed(ACTIVITY_GOOD_ROUTE, { title, activityId: activity.id }));
 }
 
 /**
