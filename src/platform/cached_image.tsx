@@ -1,5 +1,6 @@
 // A network picture kept on the device: drawn from the stored copy, downloaded only once.
 import { Image, type ImageContentFit } from 'expo-image';
+import { computed, observable, runInAction } from 'mobx';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, View, type ImageStyle, type StyleProp } from 'react-native';
 import { imageCache } from './image_cache';
@@ -10,6 +11,15 @@ let cache: ImageCache = imageCache;
 /** Tests only: draw from another cache (an in-memory fake). */
 export function setImageCacheForTests(replacement: ImageCache): void {
   cache = replacement;
+}
+
+/** Pictures being looked up or downloaded right now. */
+const inFlight = observable.box(0);
+const idle = computed(() => inFlight.get() === 0);
+
+/** No picture is being looked up or downloaded (observable): what is on screen is drawn. */
+export function picturesIdle(): boolean {
+  return idle.get();
 }
 
 const preloaded = new Set<string>();
@@ -50,9 +60,15 @@ export function CachedImage(props: CachedImageProps): ReactElement {
 
   useEffect(() => {
     let live = true;
+    runInAction(() => inFlight.set(inFlight.get() + 1));
+    const settled = () => runInAction(() => inFlight.set(inFlight.get() - 1));
     cache.resolve(url).then(
-      (uri) => live && setShown({ url, uri }),
+      (uri) => {
+        settled();
+        if (live) setShown({ url, uri });
+      },
       (e: unknown) => {
+        settled();
         console.warn('图片加载失败', url, e);
         if (live) setShown({ url, failed: true });
       },

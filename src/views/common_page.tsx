@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../common/assets';
 import { CommonPageController, fireAndForget } from '../controllers/common_page_controller';
+import { picturesIdle } from '../platform/cached_image';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { Page } from '../platform/route_types';
@@ -121,7 +122,10 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const index = common.currentIndex;
   // Entered on another tab, that tab is the first screen.
   const [startedAway] = useState(() => index !== 0);
-  const firstScreenShown = startedAway || page.homePage.homePageController.firstCycleSettled;
+  // The home's first screen is on screen once its lists are drawn and their pictures are in.
+  const [firstScreenShown] = useState(
+    () => () => startedAway || (page.homePage.homePageController.firstCycleSettled && picturesIdle()),
+  );
 
   return (
     <View style={shellTabStyles.page} testID="common-page">

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImage } from '../common/assets';
@@ -72,7 +73,8 @@ export function ShellTabBody({
   tabPages: Page[];
   index: number;
   eager: readonly number[];
-  firstScreenShown: boolean;
+  /** Observable: the first screen is on screen. */
+  firstScreenShown: () => boolean;
 }): ReactElement {
   const drawn = useDrawnTabs(tabPages.length, index, eager, firstScreenShown);
   return (
@@ -96,7 +98,7 @@ export function useDrawnTabs(
   count: number,
   index: number,
   eager: readonly number[],
-  firstScreenShown: boolean,
+  firstScreenShown: () => boolean,
 ): boolean[] {
   const [drawn, setDrawn] = useState<boolean[]>(() => Array.from({ length: count }, (_, i) => i === index));
   const mark = (which: (i: number) => boolean) =>
@@ -114,17 +116,29 @@ export function useDrawnTabs(
   }, []);
 
   useEffect(() => {
-    if (!firstScreenShown) return;
-    // After the frame that shows the first screen has been painted.
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => mark(() => true)), 0);
-    });
+    let waiting: (() => void) | undefined;
+    // After the frame that shows the first screen has been painted, if it still shows then
+    // (a picture that starts loading meanwhile puts it off again).
+    const arm = () => {
+      waiting = when(firstScreenShown, () => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => {
+            if (firstScreenShown()) startTransition(() => mark(() => true));
+            else arm();
+          }, 0);
+        });
+      });
+    };
+    arm();
     return () => {
-      cancelAnimationFrame(frame);
+      waiting?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
-  }, [firstScreenShown]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the shell's mount
+  }, []);
 
   return drawn;
 }

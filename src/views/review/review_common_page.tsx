@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonPageController } from '../../controllers/common_page_controller';
+import { picturesIdle } from '../../platform/cached_image';
 import { ControllerRegistry } from '../../platform/registry';
 import type { Page } from '../../platform/route_types';
 import { sp, w } from '../../platform/scale';
@@ -77,7 +78,10 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
 
   const index = common.currentIndex;
   const [startedAway] = useState(() => index !== 0);
-  const firstScreenShown = startedAway || page.homePage.homePageController.firstCycleSettled;
+  // The home's first screen is on screen once its lists are drawn and their pictures are in.
+  const [firstScreenShown] = useState(
+    () => () => startedAway || (page.homePage.homePageController.firstCycleSettled && picturesIdle()),
+  );
   return (
     <View style={shellTabStyles.page} testID="review-common-page">
       <ShellTabBody
