@@ -42,7 +42,8 @@ const apiLines = (lines, from) =>
     .filter((p) => p && /^\/(system|product|activity)\//.test(p) && !p.startsWith('/system/versions'));
 const imageLines = (lines, from) => lines.slice(from).filter((l) => /^GET \/images\//.test(l)).length;
 
-const server = await startDevserver();
+// BENCH_DIST serves another export (an older build to compare with).
+const server = await startDevserver(process.env.BENCH_DIST ? { STATIC_DIR: process.env.BENCH_DIST } : {});
 const browser = await launch();
 try {
   // Cold start, then a second visit in the same browser profile.
