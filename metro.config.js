@@ -39,15 +39,31 @@ for (const name of INLINE_ON_WEB) {
   inlined.set(path.normalize(source), target);
 }
 
+// The start benchmark's floor (bench/floor) is exported from the same entry with BENCH_FLOOR=1.
+const appMain = path.join(__dirname, 'src', 'main_dev.tsx');
+const floorMain = path.join(__dirname, 'bench', 'floor', 'floor_main.tsx');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (process.env.BENCH_FLOOR === '1' && resolved.type === 'sourceFile' && path.normalize(resolved.filePath) === appMain)
+    return { type: 'sourceFile', filePath: floorMain };
   if (platform === 'web' && resolved.type === 'assetFiles') {
     const target = inlined.get(path.normalize(resolved.filePaths[0]));
     if (target) return { type: 'sourceFile', filePath: target };
   }
   return resolved;
 };
+
+// Exports drop the exports no module imports (Expo's tree shaking, production builds only). It
+// needs import/export kept until the graph is shaken; only the web build turns that on, so the
+// phone bundles are built as before.
+const exporting = process.argv.includes('export');
+if (exporting && process.env.VELMORA_NO_TREE_SHAKING !== '1') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+const shaking = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
 
 // In the browser a module runs when it is first used, not when the start bundle loads: the
 // screens behind routes, their controllers and records wait for their route.
@@ -57,7 +73,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? await upstreamTransformOptions(entryPoints, options, getDependencies)
     : {};
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true, experimentalImportSupport: shaking } };
 };
 
 module.exports = config;

@@ -1,43 +1,25 @@
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
+/* global PerformanceObserver */
 // Home tab benchmark (not a test): `node scripts/bench-home.mjs` after `npx expo export --platform web --output-dir dist`.
 // Prints: the API requests of a cold start (each should come once), the picture requests of a
 // second visit (should be none: the picture cache answers), page load to home fully drawn on
-// loopback, and LCP with 150 ms round trips, 1.6 Mbps and 4x CPU throttling.
+// loopback (the banner's first picture painted and the first screen's sections and pictures
+// drawn, as in bench-web.mjs), and LCP with 150 ms round trips, 1.6 Mbps and 4x CPU throttling.
+import { homeDrawn, homeDrawnProbe } from '../bench/home_drawn.mjs';
 import { launch, newPhoneContext, phonePage, startDevserver } from './bench_common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-/**
- * Ms from navigation start until the home tab and every picture of its first screen are
- * drawn; `sections` is when its sections (text and boxes) were first drawn.
- */
+/** Ms from navigation start until the home is drawn (see bench/home_drawn.mjs), and its sections. */
 async function fullyDrawn(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let sections;
-        const drawn = () => {
-          if (!document.querySelector('[data-testid="home-good-things"]')) return false;
-          sections ??= performance.now();
-          const vh = window.innerHeight;
-          // Every picture box on the first screen holds a loaded picture.
-          const boxes = [...document.querySelectorAll('[data-testid="head-portrait-image"]')].filter((el) => {
-            const r = el.getBoundingClientRect();
-            return r.bottom > 0 && r.top < vh && r.width > 0;
-          });
-          const imgs = [...document.querySelectorAll('img')].filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.bottom > 0 && r.top < vh && r.width > 0;
-          });
-          return (
-            boxes.every((b) => b.tagName === 'IMG' || b.querySelector('img')) &&
-            imgs.every((img) => img.complete && img.naturalWidth > 0)
-          );
-        };
-        const poll = () => (drawn() ? resolve({ sections, pictures: performance.now() }) : requestAnimationFrame(poll));
-        poll();
-      }),
-  );
+  const marks = await homeDrawn(page);
+  return { sections: marks.sections, pictures: marks.drawn };
+}
+
+/** A phone page that records when the home is drawn. */
+async function probedPage(context) {
+  const page = await phonePage(context);
+  await page.addInitScript(homeDrawnProbe);
+  return page;
 }
 
 async function lcp(page) {
@@ -60,12 +42,13 @@ const apiLines = (lines, from) =>
     .filter((p) => p && /^\/(system|product|activity)\//.test(p) && !p.startsWith('/system/versions'));
 const imageLines = (lines, from) => lines.slice(from).filter((l) => /^GET \/images\//.test(l)).length;
 
-const server = await startDevserver();
+// BENCH_DIST serves another export (an older build to compare with).
+const server = await startDevserver(process.env.BENCH_DIST ? { STATIC_DIR: process.env.BENCH_DIST } : {});
 const browser = await launch();
 try {
   // Cold start, then a second visit in the same browser profile.
   const context = await newPhoneContext(browser);
-  const page = await phonePage(context);
+  const page = await probedPage(context);
   const coldFrom = server.lines.length;
   await page.goto(server.url);
   const coldMs = await fullyDrawn(page);
@@ -92,7 +75,7 @@ try {
   const loopback = [coldMs];
   for (let i = 1; i < RUNS; i++) {
     const ctx = await newPhoneContext(browser);
-    const p = await phonePage(ctx);
+    const p = await probedPage(ctx);
     await p.goto(server.url);
     loopback.push(await fullyDrawn(p));
     await ctx.close();
@@ -105,7 +88,7 @@ try {
   const throttled = [];
   for (let i = 0; i < RUNS; i++) {
     const ctx = await newPhoneContext(browser);
-    const p = await phonePage(ctx);
+    const p = await probedPage(ctx);
     const cdp = await ctx.newCDPSession(p);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {

@@ -1,12 +1,17 @@
 #!/usr/bin/env node
-/* global window, document, performance, location, MutationObserver, PerformanceObserver, HTMLImageElement, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
+/* global window, document, performance, location, MutationObserver, PerformanceObserver, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
 /**
- * Web start-up benchmark: builds the web export, serves it with the local server and loads it in
- * Chromium, cold (empty cache) and warm (same browser context, second load), unthrottled and on a
- * slow phone network (150 ms round trips, 1.6 Mbps down, 750 kbps up, 4x CPU).
+ * Web start-up benchmark: builds the web export and the floor app (bench/floor: a bare app on
+ * the same packages drawing the same seven home lists), serves each with its own local server
+ * and loads them in Chromium in turns, cold (empty cache) and warm (same browser context, second
+ * load), unthrottled and on a slow phone network (150 ms round trips, 1.6 Mbps down, 750 kbps
+ * up, 4x CPU). Every figure is printed beside the floor's from the same run, and as a ratio to it.
  *
- *   npm run bench:web -- [--runs 5] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
+ *   npm run bench:web -- [--runs 5] [--no-build] [--no-floor] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
  *
+ * "home drawn": the banner's first picture painted and the first screen's sections and pictures
+ * drawn. TBT: the part over 50 ms of every long task from first paint until the page settles
+ * (no long task and no new request for 2 s).
  * The agreement counts as accepted, so each load goes straight to the shell and its home tab.
  * --member starts as a logged-in member (token in session storage, as a returning member has it).
  */
@@ -16,16 +21,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { homeDrawn, homeDrawnProbe } from '../bench/home_drawn.mjs';
 import { CHROMIUM_ARGS, chromiumPath, freePort } from './bench_common.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
-  const args = { runs: 5, build: true, precompress: true, dir: 'dist', member: false, only: '', json: false };
+  const args = { runs: 5, build: true, floor: true, precompress: true, dir: 'dist', member: false, only: '', json: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 1);
     else if (a === '--no-build') args.build = false;
+    else if (a === '--no-floor') args.floor = false;
     else if (a === '--no-precompress') args.precompress = false;
     else if (a === '--dir') args.dir = argv[++i];
     else if (a === '--member') args.member = true;
@@ -33,7 +40,7 @@ function parseArgs(argv) {
     else if (a === '--json') args.json = true;
     else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: bench-web.mjs [--runs N] [--no-build] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
+        'usage: bench-web.mjs [--runs N] [--no-build] [--no-floor] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
       );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
@@ -58,12 +65,15 @@ const PROFILES = {
 
 
 
-function build(dir) {
-  console.error(`building the web export into ${dir} …`);
+const FLOOR_DIR = 'node_modules/.cache/bench-floor';
+
+function build(dir, floor = false) {
+  console.error(`building the ${floor ? 'floor app' : 'web export'} into ${dir} …`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // The floor is the same entry with its main module swapped (metro.config.js).
+    env: { ...process.env, EXPO_OFFLINE: '1', BENCH_FLOOR: floor ? '1' : '0' },
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
 }
@@ -156,37 +166,27 @@ async function memberToken(url) {
   return token;
 }
 
-/** Runs in the page before the app: records when the shell and the home tab appear, LCP and long tasks. */
+/** Runs in the page before the app: records when the shell appears, LCP, long tasks and activity. */
 function probe() {
-  const marks = { shell: null, home: null, banner: null, lcp: 0, longTasks: [] };
+  const marks = { shell: null, lcp: 0, longTasks: [], lastBusy: 0 };
   window.__bench = marks;
   const seen = () => {
-    const now = performance.now();
-    if (marks.shell === null && document.querySelector('[data-testid="common-page"]')) marks.shell = now;
-    if (marks.home === null) {
-      const home = document.querySelector('[data-testid="home-page"]');
-      if (home && home.getBoundingClientRect().height > 0) marks.home = now;
-    }
+    if (marks.shell === null && document.querySelector('[data-testid="common-page"]')) marks.shell = performance.now();
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  // The home tab counts as drawn with its banner: the first picture of its carousel loaded.
-  document.addEventListener(
-    'load',
-    (e) => {
-      const el = e.target;
-      if (marks.banner !== null || !(el instanceof HTMLImageElement)) return;
-      if (el.closest('[data-testid="home-page"] [data-testid="carousel-slide-current"]'))
-        marks.banner = performance.now();
-    },
-    true,
-  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       marks.lcp = Math.max(marks.lcp, e.renderTime || e.loadTime || e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+    for (const e of list.getEntries()) {
+      marks.longTasks.push([e.startTime, e.duration]);
+      marks.lastBusy = Math.max(marks.lastBusy, e.startTime + e.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.lastBusy = Math.max(marks.lastBusy, e.responseEnd || e.startTime);
+  }).observe({ type: 'resource', buffered: true });
 }
 
 async function throttle(page, profile) {
@@ -201,19 +201,22 @@ async function throttle(page, profile) {
 }
 
 /** One load of "/" in `page`; the figures of that load. */
-async function measure(page, url, settleMs) {
+async function measure(page, url, quietMs) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench && window.__bench.home !== null, null, {
-    timeout: 120_000,
-    polling: 50,
-  });
-  // Let pictures and late tasks land so LCP and TBT see them.
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(settleMs);
-  return page.evaluate(() => {
+  const drawn = await homeDrawn(page);
+  // Settled: no long task and no request for quietMs (at most 30 s after the home is drawn).
+  await page.waitForFunction(
+    ([quiet, giveUp]) => {
+      const now = performance.now();
+      return now - Math.max(window.__bench.lastBusy, window.__homeDrawn.drawn) >= quiet || now > giveUp;
+    },
+    [quietMs, drawn.drawn + 30_000],
+    { timeout: 120_000, polling: 250 },
+  );
+  const figures = await page.evaluate(() => {
     const b = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    // Blocking time: the part over 50 ms of every long task after the first paint.
+    // Blocking time: the part over 50 ms of every long task from the first paint until settled.
     const tbt = b.longTasks
       .filter(([start]) => start >= fcp)
       .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
@@ -224,8 +227,6 @@ async function measure(page, url, settleMs) {
     const fromNetwork = (r) => r.transferSize > 0;
     return {
       shell: b.shell,
-      home: b.banner ?? b.home,
-      banner: b.banner !== null,
       fcp,
       lcp: b.lcp,
       tbt,
@@ -238,6 +239,7 @@ async function measure(page, url, settleMs) {
       all: everything.map((r) => r.name.replace(location.origin, '')),
     };
   });
+  return { ...figures, home: drawn.drawn, sections: drawn.sections };
 }
 
 const median = (xs) => {
@@ -247,23 +249,31 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function runProfile(browser, url, profile, args, token) {
-  const cold = [];
-  const warm = [];
-  const settle = profile.network ? 1500 : 500;
+async function newLoadContext(browser, token) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript(() => window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true'));
+  if (token) await context.addInitScript((t) => window.sessionStorage.setItem('TOKEN', t), token);
+  await context.addInitScript(probe);
+  await context.addInitScript(homeDrawnProbe);
+  return context;
+}
+
+/** Each round loads every target in turn, so a busy moment of the machine hits them alike. */
+async function runProfile(browser, targets, profile, args, token) {
+  const loads = targets.map(() => ({ cold: [], warm: [] }));
+  const quiet = 2000;
   for (let i = 0; i < args.runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript(() => window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true'));
-    if (token) await context.addInitScript((t) => window.sessionStorage.setItem('TOKEN', t), token);
-    await context.addInitScript(probe);
-    const page = await context.newPage();
-    await throttle(page, profile);
-    cold.push(await measure(page, url, settle));
-    warm.push(await measure(page, url, settle));
-    await context.close();
+    for (const [t, target] of targets.entries()) {
+      const context = await newLoadContext(browser, token);
+      const page = await context.newPage();
+      await throttle(page, profile);
+      loads[t].cold.push(await measure(page, target.url, quiet));
+      loads[t].warm.push(await measure(page, target.url, quiet));
+      await context.close();
+    }
     process.stderr.write('.');
   }
-  return { cold, warm };
+  return loads;
 }
 
 function summary(loads) {
@@ -275,6 +285,7 @@ function summary(loads) {
     total: pick('total'),
     kbTotal: pick('kbTotal'),
     shell: pick('shell'),
+    sections: pick('sections'),
     home: pick('home'),
     fcp: pick('fcp'),
     lcp: pick('lcp'),
@@ -285,50 +296,64 @@ function summary(loads) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
 
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+
+function printTable(head, rows) {
+  const all = [head, ...rows];
+  const widths = head.map((_, i) => Math.max(...all.map((row) => row[i].length)));
+  for (const row of all) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const dir = resolve(root, args.dir);
+  const floorDir = resolve(root, FLOOR_DIR);
   if (args.build) build(dir);
+  if (args.floor && args.build) build(floorDir, true);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}; drop --no-build`);
+  if (args.floor && !existsSync(join(floorDir, 'index.html'))) throw new Error(`no floor export in ${floorDir}; drop --no-build`);
   const chunk = startChunk(dir);
-  if (args.precompress) precompress(dir);
-  const server = await startServer(args.dir);
+  const floorChunk = args.floor ? startChunk(floorDir) : null;
+  if (args.precompress) {
+    precompress(dir);
+    if (args.floor) precompress(floorDir);
+  }
+  const servers = [await startServer(dir)];
+  if (args.floor) servers.push(await startServer(floorDir));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const results = {};
   try {
-    const token = args.member ? await memberToken(server.url) : null;
+    const token = args.member ? await memberToken(servers[0].url) : null;
     for (const [key, profile] of Object.entries(PROFILES)) {
       if (args.only && args.only !== key) continue;
-      const { cold, warm } = await runProfile(browser, server.url, profile, args, token);
+      const [app, floor] = await runProfile(browser, servers, profile, args, token);
       results[key] = {
         profile: profile.name,
-        cold: summary(cold),
-        warm: summary(warm),
-        coldRequests: cold[0].names,
-        coldAll: cold[0].all,
-        banner: cold.every((l) => l.banner),
+        cold: summary(app.cold),
+        warm: summary(app.warm),
+        floor: floor ? { cold: summary(floor.cold), warm: summary(floor.warm) } : null,
+        coldRequests: app.cold[0].names,
+        coldAll: app.cold[0].all,
       };
     }
   } finally {
     process.stderr.write('\n');
     await browser.close();
-    server.stop();
+    for (const server of servers) server.stop();
   }
 
   if (args.json) {
-    console.log(JSON.stringify({ chunk, runs: args.runs, member: args.member, results }, null, 2));
+    console.log(JSON.stringify({ chunk, floorChunk, runs: args.runs, member: args.member, results }, null, 2));
     return;
   }
-  console.log(
-    `start chunk (${chunk.scripts} script${chunk.scripts === 1 ? '' : 's'} in index.html): raw ${kb(chunk.raw)}, gzip ${kb(chunk.gzip)}, brotli ${kb(chunk.brotli)}`,
-  );
+  const chunkLine = (c) =>
+    `${c.scripts} script${c.scripts === 1 ? '' : 's'} in index.html: raw ${kb(c.raw)}, gzip ${kb(c.gzip)}, brotli ${kb(c.brotli)}`;
+  console.log(`start chunk (${chunkLine(chunk)})`);
+  if (floorChunk) console.log(`floor start chunk (${chunkLine(floorChunk)}); app/floor brotli ${ratio(chunk.brotli, floorChunk.brotli)}`);
   console.log(`all JS in the export: ${chunk.chunks} file(s), ${kb(chunk.allJs)} raw`);
-  const banner = Object.values(results).some((r) => r.banner);
   console.log(
-    `median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start`,
-  );
-  console.log(
-    `home drawn: ${banner ? 'its banner carousel showing its first picture' : 'the home tab on screen (it has no banner carousel yet)'}`,
+    `median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start; ` +
+      'home drawn = banner picture painted and the first screen drawn; TBT from first paint until settled',
   );
   const head = [
     'profile',
@@ -339,33 +364,55 @@ async function main() {
     'all requests',
     'KB in all',
     'shell drawn',
+    'sections',
     'home drawn',
     'FCP',
     'LCP',
     'TBT',
   ];
-  const rows = [head];
+  const rows = [];
   for (const r of Object.values(results)) {
     for (const kind of ['cold', 'warm']) {
-      const s = r[kind];
-      rows.push([
-        r.profile,
-        kind,
-        String(s.requests),
-        String(s.network),
-        s.kbBeforeShell.toFixed(1),
-        String(s.total),
-        s.kbTotal.toFixed(1),
-        ms(s.shell),
-        ms(s.home),
-        ms(s.fcp),
-        ms(s.lcp),
-        ms(s.tbt),
-      ]);
+      for (const [who, s] of [['app', r[kind]], ['floor', r.floor?.[kind]]]) {
+        if (!s) continue;
+        rows.push([
+          who === 'app' ? r.profile : '  floor',
+          kind,
+          String(s.requests),
+          String(s.network),
+          s.kbBeforeShell.toFixed(1),
+          String(s.total),
+          s.kbTotal.toFixed(1),
+          ms(s.shell),
+          ms(s.sections),
+          ms(s.home),
+          ms(s.fcp),
+          ms(s.lcp),
+          ms(s.tbt),
+        ]);
+      }
     }
   }
-  const widths = head.map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
+  printTable(head, rows);
+  if (args.floor) {
+    console.log('\napp / floor, same run:');
+    const ratioRows = [];
+    for (const r of Object.values(results)) {
+      for (const kind of ['cold', 'warm']) {
+        const a = r[kind];
+        const f = r.floor[kind];
+        ratioRows.push([
+          r.profile,
+          kind,
+          ratio(a.home, f.home),
+          ratio(a.fcp, f.fcp),
+          ratio(a.lcp, f.lcp),
+          `${ms(a.tbt)} vs ${ms(f.tbt)}`,
+        ]);
+      }
+    }
+    printTable(['profile', 'load', 'home drawn', 'FCP', 'LCP', 'TBT app vs floor'], ratioRows);
+  }
   const first = Object.values(results)[0];
   if (first) {
     console.log(`\nrequests of the first cold load before the shell:\n  ${first.coldRequests.join('\n  ')}`);

@@ -56,6 +56,18 @@ describe('carousel movement', () => {
     expect(currentBar()).toBe(0);
   });
 
+  it('holds its slide while autoplay is off (off screen or covered) and moves on once it is back', () => {
+    const view = render(CommonSwiper.buildSwiper(URLS));
+    wait(3000 + 350);
+    expect(currentBar()).toBe(1);
+    view.rerender(CommonSwiper.buildSwiper(URLS, { autoplay: false }));
+    wait(10_000);
+    expect(currentBar()).toBe(1);
+    view.rerender(CommonSwiper.buildSwiper(URLS));
+    wait(3000 + 350);
+    expect(currentBar()).toBe(2);
+  });
+
   it('shows the current slide with its neighbours at both sides', () => {
     render(CommonSwiper.buildSwiper(URLS));
     const images = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);

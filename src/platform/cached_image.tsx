@@ -1,7 +1,8 @@
 // A network picture kept on the device: drawn from the stored copy, downloaded only once.
 import { Image, type ImageContentFit } from 'expo-image';
+import { computed, observable, runInAction } from 'mobx';
 import { useEffect, useState, type ReactElement } from 'react';
-import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { Platform, View, type ImageStyle, type StyleProp } from 'react-native';
 import { imageCache } from './image_cache';
 import type { ImageCache } from './image_cache_types';
 
@@ -10,6 +11,34 @@ let cache: ImageCache = imageCache;
 /** Tests only: draw from another cache (an in-memory fake). */
 export function setImageCacheForTests(replacement: ImageCache): void {
   cache = replacement;
+}
+
+/** Pictures being looked up or downloaded right now. */
+const inFlight = observable.box(0);
+const idle = computed(() => inFlight.get() === 0);
+
+/** No picture is being looked up or downloaded (observable): what is on screen is drawn. */
+export function picturesIdle(): boolean {
+  return idle.get();
+}
+
+const preloaded = new Set<string>();
+
+/**
+ * Asks for a picture before its view is built, at the browser's high priority: the first
+ * screen's largest picture, as soon as its url is known. Its view then draws it from the
+ * browser's memory. Phones fetch when the view is built, as before.
+ */
+export function preloadPicture(url: string): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (Platform.OS !== 'web' || !doc || url === '' || preloaded.has(url)) return;
+  preloaded.add(url);
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  doc.head.appendChild(link);
 }
 
 export interface CachedImageProps {
@@ -31,9 +60,15 @@ export function CachedImage(props: CachedImageProps): ReactElement {
 
   useEffect(() => {
     let live = true;
+    runInAction(() => inFlight.set(inFlight.get() + 1));
+    const settled = () => runInAction(() => inFlight.set(inFlight.get() - 1));
     cache.resolve(url).then(
-      (uri) => live && setShown({ url, uri }),
+      (uri) => {
+        settled();
+        if (live) setShown({ url, uri });
+      },
       (e: unknown) => {
+        settled();
         console.warn('图片加载失败', url, e);
         if (live) setShown({ url, failed: true });
       },

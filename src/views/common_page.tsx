@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../common/assets';
 import { CommonPageController, fireAndForget } from '../controllers/common_page_controller';
+import { picturesIdle } from '../platform/cached_image';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { Page } from '../platform/route_types';
@@ -14,7 +14,7 @@ import { HomePage } from './home/home_page';
 import { MyPage } from './my/my_page';
 import { ServicePage } from './service/service_page';
 import {
-  shellTabBody,
+  ShellTabBody,
   shellTabItem,
   shellTabStyles,
   TAB_GREY,
@@ -27,12 +27,14 @@ import {
 export class CommonPage implements Page {
   readonly commonPageController: CommonPageController;
   readonly tabPages: Page[];
+  readonly homePage: HomePage;
 
   constructor() {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     // The tab held over from the other shell keeps its meaning here.
     this.commonPageController.enterShell('main');
-    this.tabPages = [new HomePage(), new CooperationPage(), new ServicePage(), new MyPage()];
+    this.homePage = new HomePage();
+    this.tabPages = [this.homePage, new CooperationPage(), new ServicePage(), new MyPage()];
   }
 
   build() {
@@ -87,10 +89,24 @@ export class CommonPage implements Page {
   }
 }
 
-/** The bar's outline with a circular notch of radius `r` around the top centre. */
-function notchedPath(width: number, height: number, r: number): string {
-  const cx = width / 2;
-  return `M0,0 H${cx - r} A${r},${r} 0 0 0 ${cx + r},0 H${width} V${height} H0 Z`;
+/** Tabs whose build starts a load: the service tab asks for its questions. */
+const EAGER_TABS = [2];
+
+/**
+ * The bar's top edge with a round notch of radius `r` around its centre, drawn with plain
+ * views: a line on each side and the lower half of a ringed disc.
+ */
+function notchedEdge(width: number, r: number): ReactElement {
+  const side = width / 2 - r;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="common-tab-notch">
+      <View style={[styles.edge, { left: 0, width: side }]} />
+      <View style={[styles.edge, { right: 0, width: side }]} />
+      <View style={{ position: 'absolute', top: 0, left: side, width: 2 * r, height: r + 1, overflow: 'hidden' }}>
+        <View style={[styles.ring, { top: -r, width: 2 * r, height: 2 * r, borderRadius: r }]} />
+      </View>
+    </View>
+  );
 }
 
 const CommonPageView = observer(function CommonPageView({ page }: { page: CommonPage }) {
@@ -104,19 +120,23 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const notch = fab / 2 + w(4);
   const width = screenWidth();
   const index = common.currentIndex;
+  // Entered on another tab, that tab is the first screen.
+  const [startedAway] = useState(() => index !== 0);
+  // The home's first screen is on screen once its lists are drawn and their pictures are in.
+  const [firstScreenShown] = useState(
+    () => () => startedAway || (page.homePage.homePageController.firstCycleSettled && picturesIdle()),
+  );
 
   return (
     <View style={shellTabStyles.page} testID="common-page">
-      {shellTabBody(page.tabPages, index)}
-      <View style={{ height: barHeight + insets.bottom }}>
-        <Svg width={width} height={barHeight + insets.bottom} style={StyleSheet.absoluteFill}>
-          <Path
-            d={notchedPath(width, barHeight + insets.bottom, notch)}
-            fill="#FFFFFF"
-            stroke="#E3E3EA"
-            strokeWidth={1}
-          />
-        </Svg>
+      <ShellTabBody
+        tabPages={page.tabPages}
+        index={index}
+        eager={EAGER_TABS}
+        firstScreenShown={firstScreenShown}
+      />
+      <View style={{ height: barHeight + insets.bottom, backgroundColor: '#FFFFFF' }}>
+        {notchedEdge(width, notch)}
         <View style={[styles.bar, { height: barHeight }]} testID="common-tab-bar">
           {page._buildTabItemArr(index)}
         </View>
@@ -139,7 +159,11 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   );
 });
 
+const EDGE = '#E3E3EA';
+
 const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, height: 1, backgroundColor: EDGE },
+  ring: { position: 'absolute', left: 0, borderWidth: 1, borderColor: EDGE, backgroundColor: '#FFFFFF' },
   bar: { flexDirection: 'row', alignItems: 'stretch' },
   label: { textAlign: 'center' },
   fab: {

@@ -1,4 +1,5 @@
-import { type ReactElement, useEffect } from 'react';
+import { when } from 'mobx';
+import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImage } from '../common/assets';
 import { type CommonPageController, fireAndForget } from '../controllers/common_page_controller';
@@ -56,17 +57,90 @@ export function tabLook(selected: number) {
   };
 }
 
-/** The tab pages stacked in place; only the current one shows, the others keep their state. */
-export function shellTabBody(tabPages: Page[], index: number): ReactElement {
+/**
+ * The tab pages stacked in place; only the current one shows, the others keep their state.
+ * A hidden tab is drawn once the first screen is on screen or once it is first shown,
+ * whichever comes first, so its views and pictures do not hold up the first screen. Tabs
+ * whose build starts a load (`eager`) are drawn straight after the shell's first frame, so
+ * their loads start with the shell, after the current tab's.
+ */
+export function ShellTabBody({
+  tabPages,
+  index,
+  eager,
+  firstScreenShown,
+}: {
+  tabPages: Page[];
+  index: number;
+  eager: readonly number[];
+  /** Observable: the first screen is on screen. */
+  firstScreenShown: () => boolean;
+}): ReactElement {
+  const drawn = useDrawnTabs(tabPages.length, index, eager, firstScreenShown);
   return (
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
         <View key={i} style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}>
-          {tab.build()}
+          {drawn[i] || i === index ? <TabContent tab={tab} /> : null}
         </View>
       ))}
     </View>
   );
+}
+
+// A tab switch only shows and hides the slots: the tabs' own views are not built again.
+const TabContent = memo(function TabContent({ tab }: { tab: Page }) {
+  return tab.build();
+});
+
+/** Which tabs have been drawn; a drawn tab stays drawn. */
+export function useDrawnTabs(
+  count: number,
+  index: number,
+  eager: readonly number[],
+  firstScreenShown: () => boolean,
+): boolean[] {
+  const [drawn, setDrawn] = useState<boolean[]>(() => Array.from({ length: count }, (_, i) => i === index));
+  const mark = (which: (i: number) => boolean) =>
+    setDrawn((d) => (d.every((on, i) => on || !which(i)) ? d : d.map((on, i) => on || which(i))));
+
+  // The current tab is drawn in the same frame as the tap that chose it.
+  useEffect(() => {
+    mark((i) => i === index);
+  }, [index]);
+
+  // After the current tab's own mount effects: their loads keep going first.
+  useEffect(() => {
+    startTransition(() => mark((i) => eager.includes(i)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the shell's mount
+  }, []);
+
+  useEffect(() => {
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting: (() => void) | undefined;
+    // After the frame that shows the first screen has been painted, if it still shows then
+    // (a picture that starts loading meanwhile puts it off again).
+    const arm = () => {
+      waiting = when(firstScreenShown, () => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => {
+            if (firstScreenShown()) startTransition(() => mark(() => true));
+            else arm();
+          }, 0);
+        });
+      });
+    };
+    arm();
+    return () => {
+      waiting?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the shell's mount
+  }, []);
+
+  return drawn;
 }
 
 /** A tab shell checks for a new app version once it is shown. */

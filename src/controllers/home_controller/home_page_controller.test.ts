@@ -181,3 +181,18 @@ describe('loading more recommended products', () => {
     }
   });
 });
+
+describe('the first screen', () => {
+  test.each([
+    ['stored', {}, true],
+    ['failed', { '/system/news': json(500, { message: '服务器繁忙' }) }, false],
+  ])('counts as settled once the first cycle has ended (%s)', async (_name, override, stored) => {
+    server.handler = home('一', override);
+    const c = new HomePageController();
+    expect(c.firstCycleSettled).toBe(false);
+    const cycle = c.initPageDate();
+    expect(c.firstCycleSettled).toBe(false);
+    expect(await cycle).toBe(stored);
+    expect(c.firstCycleSettled).toBe(true);
+  });
+});

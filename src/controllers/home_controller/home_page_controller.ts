@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { preloadPicture } from '../../platform/cached_image';
 import { Loading } from '../../platform/loading';
 import { PagedList } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
@@ -31,6 +32,8 @@ export class HomePageController extends Controller {
   promises: PromisesItem[] = [];
   /** Counts the load cycles that stored their lists; the sections above the grid follow it. */
   cycleTick = 0;
+  /** The first load cycle has ended, stored or not: the home's first screen is what it will be. */
+  firstCycleSettled = false;
 
   /** The first page of a load cycle that succeeded whole, handed to the paged list below. */
   private _cycleFirstPage: FeaturesListVo | undefined;
@@ -58,6 +61,7 @@ export class HomePageController extends Controller {
       news: observableRef,
       promises: observableRef,
       cycleTick: observable,
+      firstCycleSettled: observable,
     });
   }
 
@@ -78,8 +82,13 @@ export class HomePageController extends Controller {
     return dataOf(HttpUtilService.getCategoiresList());
   }
 
-  getBannersList(): Promise<BannerItem[]> {
-    return dataOf(HttpUtilService.getBannersList());
+  async getBannersList(): Promise<BannerItem[]> {
+    const banners = await dataOf(HttpUtilService.getBannersList());
+    // The carousel's first picture is the first screen's largest: asked for before the
+    // other lists are in.
+    const first = banners.find((b) => b.image);
+    if (first?.image) preloadPicture(first.image);
+    return banners;
   }
 
   getActivitiesList(): Promise<ActivitiesItem[]> {
@@ -129,6 +138,7 @@ export class HomePageController extends Controller {
       promises.status !== 'fulfilled'
     ) {
       Loading.dismiss();
+      this._settled();
       return false;
     }
     // The grid starts again at the first page; a load-more still out belongs to the old list.
@@ -146,7 +156,12 @@ export class HomePageController extends Controller {
     });
     this.update();
     Loading.dismiss();
+    this._settled();
     return true;
+  }
+
+  private _settled(): void {
+    if (!this.firstCycleSettled) runInAction(() => (this.firstCycleSettled = true));
   }
 
   /** The next page of recommended products, while fewer are held than the total. */

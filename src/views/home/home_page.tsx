@@ -1,4 +1,5 @@
-import { untracked } from 'mobx';
+import { useIsFocused } from '@react-navigation/native';
+import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -23,11 +24,50 @@ import { RefreshUtil } from '../../utils/refresh_util';
 import { ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { HtmlContent } from '../article/html_content';
-import { activitiesBody } from './home_activities';
+import { activitiesBody, HomeReach, NearBlock } from './home_activities';
 import { NewsTicker } from './news_ticker';
 import { SEARCH_RECORD_ROUTE } from './search_page';
 
 export const SEARCH_ROUTE = '/commonPage/searchPage';
+
+const BANNER_HEIGHT = 130;
+
+/** Whether the home is what the member sees, and which of its moving parts are on screen. */
+export class HomeSight {
+  focused = true;
+  scrollY = 0;
+
+  constructor(private readonly _common: CommonPageController) {
+    makeObservable(this, { focused: observable, scrollY: observable, setFocused: action, onScroll: action });
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+  }
+
+  /** Kept to the parts' edges, so scrolling within the grid changes nothing here. */
+  onScroll(offsetY: number): void {
+    const y = Math.min(Math.max(0, offsetY), this._tickerBottom + 1);
+    if (y !== this.scrollY) this.scrollY = y;
+  }
+
+  /** The home tab shows and no screen covers it. */
+  get shown(): boolean {
+    return this.focused && this._common.currentIndex === 0;
+  }
+
+  get bannerOnScreen(): boolean {
+    return this.shown && this.scrollY < w(8) + h(BANNER_HEIGHT);
+  }
+
+  get tickerOnScreen(): boolean {
+    return this.shown && this.scrollY < this._tickerBottom;
+  }
+
+  private get _tickerBottom(): number {
+    return w(8) + h(BANNER_HEIGHT) + w(16) + w(36);
+  }
+}
 
 const NOTICE_STYLES: MixedStyleRecord = { body: { margin: 0, padding: 0 }, p: { margin: 0 } };
 
@@ -38,11 +78,21 @@ export class HomePage implements Page {
   readonly commonPageController: CommonPageController;
   /** Where the recommended products' grid is and how far the tab is scrolled. */
   readonly goodsWindow = new GridWindow();
+  /** How far down the blocks below the fold are built. */
+  readonly reach = new HomeReach();
+  readonly sight: HomeSight;
 
   constructor() {
     this.homePageController = ControllerRegistry.put(new HomePageController());
     this.searchPageController = ControllerRegistry.put(new SearchPageController());
     this.commonPageController = ControllerRegistry.find(CommonPageController);
+    this.sight = new HomeSight(this.commonPageController);
+  }
+
+  onScroll(offsetY: number): void {
+    this.goodsWindow.onScroll(offsetY);
+    this.reach.onScroll(offsetY);
+    this.sight.onScroll(offsetY);
   }
 
   build() {
@@ -65,6 +115,11 @@ function HomeView({ page }: { page: HomePage }) {
   useEffect(() => {
     page.initPageDate();
   }, [page]);
+  // Covered by a pushed screen: its carousel and ticker stop, its list asks for nothing.
+  const focused = useIsFocused();
+  useEffect(() => {
+    page.sight.setFocused(focused);
+  }, [page, focused]);
   return (
     <View style={styles.page} testID="home-page">
       <HomeSearchBar page={page} />
@@ -106,12 +161,20 @@ const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
   void c.cycleTick;
   const sections = untracked(() => homeSections(page));
-  if (!sections) return <View style={{ flex: 1 }} testID="home-body-empty" />;
+  // Nothing held yet (a failed first load, or no recommended product): the empty body still
+  // takes a pull, so the member can always try again.
+  if (!sections)
+    return RefreshUtil.easyRefresh([<View key="empty" testID="home-body-empty" />], {
+      onRefresh: async () => page.initPageDate(),
+    });
   return RefreshUtil.easyRefresh(sections, {
     // Both close at once; the lists are drawn when their replies are in.
     onRefresh: async () => page.initPageDate(),
-    onLoad: async () => fireAndForget(c.onloadFeaturesList(), '加载推荐商品'),
-    onScroll: (y) => page.goodsWindow.onScroll(y),
+    // A covered or hidden list can report its end (its box shrinks to nothing): not a request.
+    onLoad: async () => {
+      if (page.sight.shown) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
+    },
+    onScroll: (y) => page.onScroll(y),
   });
 });
 
@@ -134,14 +197,20 @@ function homeSections(page: HomePage): ReactElement[] | undefined {
   const meta = c.featureList.meta;
   return [
     gap('top', 8),
-    <View key="banners">{CommonSwiper.buildSwiper(c.bannerImages)}</View>,
-    adBar(c.news.map((n) => textOf(n.title))),
+    <HomeBanner key="banners" page={page} />,
+    adBar(page, c.news.map((n) => textOf(n.title))),
     promisesBody(c),
     gap('before-categories', 16),
     kingKongBody(c),
-    ...activitiesBody(c.activities),
+    ...activitiesBody(c.activities, page.reach, activitiesTop(c)),
     gap('before-adverts', 16),
-    advertsBody(c),
+    <NearBlock
+      key="adverts"
+      reach={page.reach}
+      eager={false}
+      estimate={c.adverts.length * w(136)}
+      build={() => advertsBody(c)}
+    />,
     <View
       key="good-things"
       testID="home-good-things"
@@ -159,12 +228,40 @@ function homeSections(page: HomePage): ReactElement[] | undefined {
   ];
 }
 
-function adBar(titles: string[]): ReactElement {
+/** The carousel moves only while it is on screen. */
+const HomeBanner = observer(function HomeBanner({ page }: { page: HomePage }) {
+  const urls = untracked(() => page.homePageController.bannerImages);
+  return <View>{CommonSwiper.buildSwiper(urls, { autoplay: page.sight.bannerOnScreen })}</View>;
+});
+
+const HomeTicker = observer(function HomeTicker({ page, titles }: { page: HomePage; titles: string[] }) {
+  return <NewsTicker titles={titles} height={w(36)} color={Colors.dark} running={page.sight.tickerOnScreen} />;
+});
+
+function adBar(page: HomePage, titles: string[]): ReactElement {
   return (
     <View key="ad-bar" style={styles.adBar}>
       <Image source={assetImage('assets/icons/icon_ad.png')} style={{ width: w(32), height: w(16), marginRight: w(8) }} />
-      <NewsTicker titles={titles} height={w(36)} color={Colors.dark} />
+      <HomeTicker page={page} titles={titles} />
     </View>
+  );
+}
+
+/** Where the first activity block is expected to start: the sections above it, in design units. */
+function activitiesTop(c: HomePageController): number {
+  const rows = Math.ceil(c.categories.length / 5);
+  const aboveList = h(40);
+  return (
+    aboveList +
+    w(8) +
+    h(BANNER_HEIGHT) +
+    w(16) +
+    w(36) +
+    w(16) +
+    sp(17) +
+    w(16) +
+    rows * w(70) +
+    Math.max(0, rows - 1) * w(16)
   );
 }
 

@@ -10,7 +10,18 @@ const SLIDE_MS = 300;
  * again after the last. Drawn with React Native's own animation, so it needs nothing beyond
  * the core views on any platform.
  */
-export function NewsTicker({ titles, height, color }: { titles: readonly string[]; height: number; color: string }) {
+export function NewsTicker({
+  titles,
+  height,
+  color,
+  running = true,
+}: {
+  titles: readonly string[];
+  height: number;
+  color: string;
+  /** Off screen or covered it holds its title: no timer, no frames. */
+  running?: boolean;
+}) {
   const [index, setIndex] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   const count = titles.length;
@@ -18,7 +29,10 @@ export function NewsTicker({ titles, height, color }: { titles: readonly string[
   useEffect(() => {
     setIndex(0);
     offset.setValue(0);
-    if (count < 2) return;
+  }, [count, offset]);
+
+  useEffect(() => {
+    if (count < 2 || !running) return;
     let live = true;
     const timer = setInterval(() => {
       Animated.timing(offset, {
@@ -36,8 +50,9 @@ export function NewsTicker({ titles, height, color }: { titles: readonly string[
       live = false;
       clearInterval(timer);
       offset.stopAnimation();
+      offset.setValue(0);
     };
-  }, [count, height, offset]);
+  }, [count, height, offset, running]);
 
   if (count === 0) return <View style={{ flex: 1, height }} />;
   const current = titles[index % count];

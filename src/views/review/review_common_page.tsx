@@ -1,26 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonPageController } from '../../controllers/common_page_controller';
+import { picturesIdle } from '../../platform/cached_image';
 import { ControllerRegistry } from '../../platform/registry';
 import type { Page } from '../../platform/route_types';
 import { sp, w } from '../../platform/scale';
 import { HomePage } from '../home/home_page';
 import { ServicePage } from '../service/service_page';
-import { shellTabBody, shellTabItem, shellTabStyles, tabLook, useShellVersionCheck } from '../shell_tab_item';
+import { ShellTabBody, shellTabItem, shellTabStyles, tabLook, useShellVersionCheck } from '../shell_tab_item';
 import { MyPageTemp } from './my_page_temp';
+
+/** Tabs whose build starts a load: the service tab asks for its questions. */
+const EAGER_TABS = [1];
 
 /** The reduced tab shell of review mode: home, service and a reduced personal page. */
 export class ReviewCommonPage implements Page {
   readonly commonPageController: CommonPageController;
   readonly tabPages: Page[];
+  readonly homePage: HomePage;
 
   constructor() {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     // The tab held over from the other shell keeps its meaning here.
     this.commonPageController.enterShell('review');
-    this.tabPages = [new HomePage(), new ServicePage(), new MyPageTemp()];
+    this.homePage = new HomePage();
+    this.tabPages = [this.homePage, new ServicePage(), new MyPageTemp()];
   }
 
   build() {
@@ -71,9 +77,19 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
   useShellVersionCheck(common);
 
   const index = common.currentIndex;
+  const [startedAway] = useState(() => index !== 0);
+  // The home's first screen is on screen once its lists are drawn and their pictures are in.
+  const [firstScreenShown] = useState(
+    () => () => startedAway || (page.homePage.homePageController.firstCycleSettled && picturesIdle()),
+  );
   return (
     <View style={shellTabStyles.page} testID="review-common-page">
-      {shellTabBody(page.tabPages, index)}
+      <ShellTabBody
+        tabPages={page.tabPages}
+        index={index}
+        eager={EAGER_TABS}
+        firstScreenShown={firstScreenShown}
+      />
       <View
         style={[styles.bar, { height: w(56) + insets.bottom, paddingBottom: insets.bottom }]}
         testID="review-tab-bar"

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
+
+async function inject(devserver: DevServer, fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${devserver.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (res.status !== 200) throw new Error(`fault not set: ${res.status} ${await res.text()}`);
+}
+
+/** Every request the page made, by path with query, in the order it made them. */
+function requestLog(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    seen.push(url.pathname + url.search);
+  });
+  return seen;
+}
+
+const HOME_LISTS = [
+  '/product/categoires',
+  '/system/banners',
+  '/activity/activities',
+  '/system/adverts',
+  '/activity/features?page=1',
+  '/system/news',
+  '/system/promises',
+];
+const QUESTIONS = '/article/articles?category_id=5';
+const hiddenTabPicture = (r: string) => /cooperation_bg|my_bg|icon_setting/.test(r);
+
+/** A mouse drag down from the top of the home's list: the pull of pull-to-refresh. */
+async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(187, 200);
+  await page.mouse.down();
+  await page.mouse.move(187, 420, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('start-up of the home tab', () => {
+  test.use({ devserverOptions: { faults: true } });
+
+  test('hidden tabs wait for the first screen; the service tab still asks for its questions at start', async ({
+    page,
+    devserver,
+  }) => {
+    // The recommended products are slow: the first screen waits for them.
+    await inject(devserver, { path: '/activity/features', delayMs: 4000 });
+    const requests = requestLog(page);
+    await acceptTermsBeforeStart(page);
+    await page.goto('/');
+    await expect.poll(() => requests.filter((r) => r === QUESTIONS).length).toBe(1);
+    expect(requests.filter(hiddenTabPicture)).toEqual([]);
+    await expect(page.getByTestId('cooperation-page')).toHaveCount(0);
+    // The home's lists went out before the service tab's question list.
+    const questionsAt = requests.indexOf(QUESTIONS);
+    for (const list of HOME_LISTS.filter((l) => l !== '/activity/features?page=1'))
+      expect(requests.indexOf(list)).toBeLessThan(questionsAt);
+  });
+
+  test('the first banner picture is asked for before the other pictures of the home', async ({ page }) => {
+    const requests = requestLog(page);
+    await acceptTermsBeforeStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-good-things')).toBeVisible();
+    await expect.poll(() => requests.some((r) => hiddenTabPicture(r))).toBe(true);
+    const pictures = requests.filter((r) => r.startsWith('/images/'));
+    expect(pictures[0]).toBe('/images/banner-1.png');
+    expect(requests.filter((r) => r === QUESTIONS)).toHaveLength(1);
+  });
+
+  test('an empty home after a failed first load takes a pull and then shows its lists', async ({ page, devserver }) => {
+    await inject(devserver, { path: '/system/banners', status: 500 });
+    const requests = requestLog(page);
+    await acceptTermsBeforeStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-body-empty')).toBeAttached();
+    await expect.poll(() => requests.filter((r) => r === '/system/banners').length).toBe(1);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await pullDown(page);
+    await expect(page.getByTestId('home-good-things')).toBeVisible();
+    // One whole cycle more, every list once.
+    for (const list of HOME_LISTS) expect(requests.filter((r) => r === list)).toHaveLength(2);
+    await shot(page, 'home-after-pull');
+  });
+});
+
+test('opening a product from the home does not page the covered home list', async ({ page }) => {
+  const requests = requestLog(page);
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  await page.getByTestId('activity-product-1').first().click();
+  await expect(page.getByTestId('good-detail-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // Down into the recommended products, short of the list's end, and open one of them.
+  await page.mouse.move(187, 500);
+  const card = page.getByTestId('good-item-arr').locator('[data-testid^="good-card-"]').first();
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(card).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await card.click();
+  await expect(page.getByTestId('good-detail-page').last()).toBeVisible();
+  await expect.poll(() => requests.filter((r) => r.startsWith('/product/products/')).length).toBe(2);
+  await page.goBack();
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  expect(requests.filter((r) => r.startsWith('/activity/features'))).toEqual(['/activity/features?page=1']);
+});
+
+test('blocks below the fold are built as the list comes near them', async ({ page }) => {
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeAttached();
+  // The last activity block starts below the first screen.
+  await expect(page.getByTestId('activity-limit-4')).toHaveCount(0);
+  await expect(page.getByTestId('home-block-pending').first()).toBeAttached();
+  await page.mouse.move(187, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    await expect(page.getByTestId('activity-limit-4')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('home-adverts')).toBeAttached();
+});
