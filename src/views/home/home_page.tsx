@@ -220,7 +220,13 @@ function homeSections(page: HomePage): ReactElement[] | undefined {
         {commonHeadPortrait(textOf(meta?.image), w(16), { width: w(172) })}
       </View>
       <View style={styles.notice}>
-        <HtmlContent html={textOf(meta?.notification)} tagsStyles={NOTICE_STYLES} contentWidth={w(343 - 24)} />
+        {/* Text and inline marks, the usual notice, are drawn without fetching the renderer. */}
+        <HtmlContent
+          html={textOf(meta?.notification)}
+          tagsStyles={NOTICE_STYLES}
+          contentWidth={w(343 - 24)}
+          textOnlyFastPath
+        />
       </View>
       <HomeGoods page={page} />
     </View>,
