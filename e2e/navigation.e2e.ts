@@ -34,7 +34,8 @@ test('a guest sent to login by the guard; message bars sit above the screens', a
 
   await page.getByTestId('seckill-button').click();
   await expect(page).toHaveURL(/\/commonPage\/loginPage$/);
-  expect(logs).toContain('Redirect to /commonPage/loginPage');
+  // The guard's decision is developer log: the release build keeps its console quiet.
+  expect(logs.filter((l) => l.startsWith('Redirect to'))).toEqual([]);
 
   // A form check shows the red bar at the top, over the login screen.
   await page.getByText('登录', { exact: true }).last().click();

@@ -18,6 +18,8 @@ beforeEach(() => {
   AppPages.resetForTests();
   common = ControllerRegistry.put(new CommonPageController());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Every screen built here starts its loads, which fail without a server and say so.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The start page's own sequence is not under test here.
   jest.spyOn(StartPageController.prototype, 'initStart').mockResolvedValue(undefined);
 });

@@ -160,6 +160,7 @@ describe('login', () => {
     ['a null access_token', { meta: { access_token: null } }],
     ['an empty access_token', { meta: { access_token: '' } }],
   ])('a reply with %s logs nobody in', async (_name, body) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     server.handler = () => json(200, body);
     const c = controller(VALID);
     await c.passwordLogin();
@@ -167,6 +168,7 @@ describe('login', () => {
     expect(await prefs.getString('TOKEN')).toBe('');
     expect(checkLogin).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('登录返回没有 access_token');
   });
 
   test('a refused login shows the server message and stays', async () => {
@@ -218,11 +220,13 @@ describe('SMS code', () => {
   });
 
   test.each([[undefined], ['']])('no request without an account number (%p)', async (mobile) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const c = controller({ mobile: '13800138000' });
     await c.sendCodeTo(mobile, 'password');
     await settle();
     expect(server.requests).toHaveLength(0);
     expect(messages()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
