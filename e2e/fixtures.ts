@@ -90,7 +90,12 @@ export const test = base.extend<{ devserverOptions: DevServerOptions; devserver:
         },
       });
     } finally {
-      child.kill('SIGTERM');
+      // Waited for, so no server of this test is still up when the next one starts.
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
     }
   },
   baseURL: async ({ devserver }, use) => {
