@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => server.quiet();
 const userReply = (nickname: string) =>
   json(200, {
     data: { nickname, mobile: '13800138000', statistics: { seckill: [1, 2, 3, 4], shopping: [5, 6, 7] } },

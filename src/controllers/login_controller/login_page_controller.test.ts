@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 /** Lets the replies and the steps after them arrive. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => server.quiet();
 
 function controller(fields: Partial<LoginPageController> = {}): LoginPageController {
   const c = ControllerRegistry.put(new LoginPageController());
