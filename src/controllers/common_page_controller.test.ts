@@ -50,7 +50,12 @@ beforeEach(() => {
   backs = 0;
   jest.spyOn(RouteManager, 'back').mockImplementation(() => void backs++);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The registry readies a controller a frame after it is put; that and its loads end here.
+  await new Promise((r) => requestAnimationFrame(r));
+  await server.quiet();
+  jest.restoreAllMocks();
+});
 
 const settle = () => server.quiet();
 const userReply = (nickname: string) =>

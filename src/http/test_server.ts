@@ -8,6 +8,11 @@ import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../utils/toast_util';
 
+// Taken before any test can fake the timers, so quiet() still turns the loop under fake timers.
+// jsdom has no setImmediate.
+const nextTurn: (fn: () => void) => unknown =
+  typeof setImmediate === 'function' ? setImmediate : (fn) => setTimeout(fn, 0);
+
 /** One request as the server saw it. */
 export interface SeenRequest {
   method: string;
@@ -90,7 +95,9 @@ export class TestServer {
       const { CommonPageController } = jest.requireMock('../controllers/common_page_controller');
       ControllerRegistry.put(new CommonPageController());
     });
-    afterEach(() => {
+    afterEach(async () => {
+      // Replies still on their way are read while the test's stand-ins are in place.
+      await server.quiet();
       ToastUtil.reset();
       jest.restoreAllMocks();
     });
@@ -126,7 +133,7 @@ export class TestServer {
     let calm = 0;
     let seen = this.requests.length;
     while (calm < turns) {
-      await new Promise((r) => setImmediate(r));
+      await new Promise<void>((r) => nextTurn(r));
       if (this._busy > 0 || this.requests.length !== seen) {
         calm = 0;
         seen = this.requests.length;
