@@ -24,7 +24,7 @@ module.exports = {
       roots: ['<rootDir>/src/http'],
       testMatch: ['**/*.xhr.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/jest.xhr.ts'],
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: { '^axios$': 'axios/dist/browser/axios.cjs' },
     },
