@@ -17,9 +17,12 @@ interface Allowed {
 
 // What a library prints on its own while a test provokes the very failure it asserts.
 const ALLOWED: Allowed[] = [
-  // jsdom reports a dropped or refused connection of its XMLHttpRequest on the console before
-  // the request's own error event; the XHR tests cut connections on purpose.
-  { kind: 'error', text: /^Error: (Error: )?(socket hang up|connect ECONNREFUSED|read ECONNRESET)[\s\S]*jsdom[/\\]lib[/\\]jsdom[/\\]living[/\\]xhr/ },
+  // jsdom reports a dropped connection of its XMLHttpRequest on the console besides the request's
+  // own error event; the XHR tests drop connections on purpose and assert the client's answer.
+  {
+    kind: 'error',
+    text: /^Error: (Error: )?socket hang up[\s\S]*jsdom[/\\]lib[/\\]jsdom[/\\]living[/\\]xhr/,
+  },
 ];
 
 const unexpected: string[] = [];
