@@ -116,7 +116,7 @@ test.describe('with faults', () => {
     await expect(page.getByTestId('sms-code-button')).toHaveText('获取验证码');
     expect(devserver.output()).not.toContain('[短信]');
     // Once the bar has gone, the button asks again, and a real code comes.
-    await page.waitForTimeout(3600);
+    await expect(bars(page)).toHaveCount(0, { timeout: 10_000 });
     await tap(page, 'sms-code-button');
     await expect(bars(page)).toHaveText(['发送成功']);
     await expect(page.getByTestId('sms-code-button')).toHaveText(/获取验证码\d+/);

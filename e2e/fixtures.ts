@@ -1,7 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -25,72 +24,80 @@ export interface DevServer {
   smsCode(mobile: string): Promise<string>;
 }
 
-function freePort(): Promise<number> {
+/**
+ * The devserver's own address, read from its start-up line. It binds port 0 itself: a port picked
+ * here and freed again could be taken by another test's server before this one binds it.
+ */
+function listening(child: ChildProcess, output: () => string): Promise<string> {
+  const started = /已启动: (http:\/\/127\.0\.0\.1:\d+)/;
   return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
+    const check = () => {
+      const found = started.exec(output());
+      if (found) {
+        done();
+        resolve(found[1]);
+      }
+    };
+    const exited = () => {
+      done();
+      reject(new Error(`devserver exited early:\n${output()}`));
+    };
+    const done = () => {
+      child.stdout?.off('data', check);
+      child.off('exit', exited);
+    };
+    child.stdout?.on('data', check);
+    child.once('exit', exited);
+    check();
   });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`devserver exited early:\n${output()}`);
-    try {
-      const res = await fetch(`${url}/system/versions/latest`);
-      if (res.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`devserver did not come up:\n${output()}`);
 }
 
 export const test = base.extend<{ devserverOptions: DevServerOptions; devserver: DevServer }>({
   devserverOptions: [{}, { option: true }],
   devserver: async ({ devserverOptions }, use) => {
-    const port = await freePort();
     let log = '';
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        STATIC_DIR: path.join(root, 'dist'),
-        DEVSERVER_REVIEW: devserverOptions.review ? '1' : '0',
-        DEVSERVER_UPDATE: devserverOptions.update ?? 'none',
-        DEVSERVER_FAULTS: devserverOptions.faults ? '1' : '0',
-        // The SMS read-out and the payment stand-in the tests drive.
-        DEVSERVER_DEV_ROUTES: '1',
-        ...devserverOptions.env,
+    const child = spawn(
+      process.execPath,
+      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          STATIC_DIR: path.join(root, 'dist'),
+          DEVSERVER_REVIEW: devserverOptions.review ? '1' : '0',
+          DEVSERVER_UPDATE: devserverOptions.update ?? 'none',
+          DEVSERVER_FAULTS: devserverOptions.faults ? '1' : '0',
+          // The SMS read-out and the payment stand-in the tests drive.
+          DEVSERVER_DEV_ROUTES: '1',
+          ...devserverOptions.env,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    );
     child.stdout?.on('data', (d) => (log += String(d)));
     child.stderr?.on('data', (d) => (log += String(d)));
-    const url = `http://127.0.0.1:${port}`;
     try {
-      await waitUntilUp(url, child, () => log);
+      const url = await listening(child, () => log);
       await use({
         url,
         output: () => log,
         async smsCode(mobile: string) {
           const res = await fetch(`${url}/__dev/sms?mobile=${encodeURIComponent(mobile)}`);
-          const body = (await res.json()) as { data?: { code?: string } ; code?: string };
+          const body = (await res.json()) as { data?: { code?: string }; code?: string };
           const code = body.data?.code ?? body.code;
           if (!code) throw new Error(`no SMS code for ${mobile}`);
           return code;
         },
       });
     } finally {
-      child.kill('SIGTERM');
+      // Waited for, so no server of this test is still up when the next one starts.
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
     }
   },
   baseURL: async ({ devserver }, use) => {

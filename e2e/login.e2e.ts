@@ -61,7 +61,8 @@ test('form errors come one at a time, in order', async ({ page }) => {
     await tap(loginButton(page));
     await expect(message(page, text).last()).toBeVisible();
     await expect(page.getByTestId('message-bar-text')).toHaveText(text);
-    await page.waitForTimeout(3600);
+    // The next message is only new once this bar has gone (3 s, then its slide out).
+    await expect(page.getByTestId('message-bar-text')).toHaveCount(0, { timeout: 10_000 });
   }
   await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
 });

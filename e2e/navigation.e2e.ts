@@ -34,13 +34,15 @@ test('a guest sent to login by the guard; message bars sit above the screens', a
 
   await page.getByTestId('seckill-button').click();
   await expect(page).toHaveURL(/\/commonPage\/loginPage$/);
-  expect(logs).toContain('Redirect to /commonPage/loginPage');
+  // The guard's decision is developer log: the release build keeps its console quiet.
+  expect(logs.filter((l) => l.startsWith('Redirect to'))).toEqual([]);
 
   // A form check shows the red bar at the top, over the login screen.
   await page.getByText('登录', { exact: true }).last().click();
   const bar = page.getByTestId('message-bar-error');
   await expect(bar).toHaveText('请输入正确手机号');
-  await page.waitForTimeout(600);
+  // Slid in: it rests at the top.
+  await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBe(0);
   const box = await bar.boundingBox();
   expect(Math.round(box?.y ?? -1)).toBe(0);
   expect(Math.round(box?.height ?? 0)).toBe(40);
@@ -63,7 +65,7 @@ test('a message bar can be swiped away upwards', async ({ page }) => {
   const bar = page.getByTestId('message-bar-error');
   await expect(bar).toBeVisible();
   // Wait for the slide-in to end, then drag it up past half its height.
-  await page.waitForTimeout(600);
+  await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBe(0);
   const box = await bar.boundingBox();
   if (!box) throw new Error('no bar');
   const x = box.x + box.width / 2;

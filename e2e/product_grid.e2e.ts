@@ -26,6 +26,23 @@ const cardsOnScreen = (page: Page) =>
       .map(({ rect, picture }) => ({ left: Math.round(rect.left), top: rect.top, picture })),
   );
 
+/** Waits until the list is taller than `height` and no load is running; its new height. */
+async function drawnPast(page: Page, height: number): Promise<number> {
+  const state = () =>
+    page.evaluate((sel) => {
+      const list = document.querySelector(sel)!;
+      const footer = list.querySelector('[data-testid="load-footer"]');
+      return { height: list.scrollHeight, busy: footer?.getAttribute('aria-busy') === 'true' };
+    }, LIST);
+  await expect
+    .poll(async () => {
+      const now = await state();
+      return now.height > height && !now.busy;
+    })
+    .toBe(true);
+  return (await state()).height;
+}
+
 test('a long product grid pages in on jumps straight to its end and builds only the cards near the screen', async ({
   page,
 }) => {
@@ -37,17 +54,21 @@ test('a long product grid pages in on jumps straight to its end and builds only 
   await expect.poll(held).toBeGreaterThan(0);
 
   // Each jump lands at the end again, without the list ever leaving it: every page still comes.
+  // A jump is only a scroll once the last page is drawn and its load has settled: before that the
+  // list is already at its end, the jump moves nothing and no scroll event asks for more.
+  let height = 0;
   for (let pages = 1; held() < 300; pages++) {
+    height = await drawnPast(page, height);
     const before = held();
     await page.evaluate((sel) => {
       const list = document.querySelector(sel)!;
       list.scrollTop = list.scrollHeight;
     }, LIST);
-    await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(held).toBeGreaterThan(before);
     expect(pages).toBeLessThan(40);
   }
   expect(held()).toBe(300);
-  await page.waitForTimeout(1000);
+  await drawnPast(page, height);
 
   // Deep in the grid: both columns are filled, with pictures, and far fewer cards are built than held.
   await page.evaluate((sel) => {
@@ -57,7 +78,9 @@ test('a long product grid pages in on jumps straight to its end and builds only 
   await expect
     .poll(async () => {
       const cards = await cardsOnScreen(page);
-      return new Set(cards.map((c) => c.left)).size === 2 && cards.length >= 4 && cards.every((c) => c.picture);
+      return (
+        new Set(cards.map((c) => c.left)).size === 2 && cards.length >= 4 && cards.every((c) => c.picture)
+      );
     })
     .toBe(true);
   const built = await page.locator('[data-testid^="good-card-"]').count();

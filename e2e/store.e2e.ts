@@ -60,10 +60,13 @@ test('a guest browses the home tab', async ({ page }) => {
   await shot(page, 'store-home-goods');
 
   // Load-more at the end of the home list asks page 2 of the recommended products, once.
-  for (let i = 0; i < 10 && !requests.some((r) => r === '/activity/features?page=2'); i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
+  const askedPage2 = () => requests.includes('/activity/features?page=2');
+  await expect
+    .poll(async () => {
+      if (!askedPage2()) await page.mouse.wheel(0, 3000);
+      return askedPage2();
+    })
+    .toBe(true);
   expect(requests.filter((r) => r.startsWith('/activity/features'))).toEqual([
     '/activity/features?page=1',
     '/activity/features?page=2',
@@ -122,11 +125,12 @@ test('a guest searches, sorts and opens a category', async ({ page }) => {
   await shot(page, 'store-category');
   // Load-more at the end of the list asks page 2 and appends it.
   await page.mouse.move(187, 600);
-  for (let i = 0; i < 8 && (await gridTitles(page)).length < 11; i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(async () => (await gridTitles(page)).length).toBeGreaterThan(10);
+  await expect
+    .poll(async () => {
+      if ((await gridTitles(page)).length < 11) await page.mouse.wheel(0, 3000);
+      return (await gridTitles(page)).length;
+    })
+    .toBeGreaterThan(10);
   expect(requests.some((r) => r.includes('page=2') && r.includes('category_id=4'))).toBe(true);
 });
 

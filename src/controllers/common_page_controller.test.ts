@@ -53,9 +53,14 @@ beforeEach(() => {
   backs = 0;
   jest.spyOn(RouteManager, 'back').mockImplementation(() => void backs++);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The registry readies a controller a frame after it is put; that and its loads end here.
+  await new Promise((r) => requestAnimationFrame(r));
+  await server.quiet();
+  jest.restoreAllMocks();
+});
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => server.quiet();
 const userReply = (nickname: string) =>
   json(200, {
     data: { nickname, mobile: '13800138000', statistics: { seckill: [1, 2, 3, 4], shopping: [5, 6, 7] } },

@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { Loading, type LoadingShare } from '../platform/loading';
+import { devLog } from '../platform/dev_log';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../platform/toast_util';
@@ -59,11 +60,7 @@ const OPENS_A_SCREEN = new Set([301, 302, 401]);
 /** What a member sees when an action of theirs fails without a message of the server's. */
 export const NETWORK_MESSAGE = '网络异常，请稍后再试';
 
-/** The console in development builds only; a release build prints nothing of its requests. */
-function log(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
-  console.log(...parts);
-}
+const log = devLog;
 
 /** All but the last 4 characters as "*". */
 export function maskTail(text: string): string {

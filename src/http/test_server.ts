@@ -10,6 +10,11 @@ import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../platform/toast_util';
 
+// Taken before any test can fake the timers, so quiet() still turns the loop under fake timers.
+// jsdom has no setImmediate.
+const nextTurn: (fn: () => void) => unknown =
+  typeof setImmediate === 'function' ? setImmediate : (fn) => setTimeout(fn, 0);
+
 /** One request as the server saw it. */
 export interface SeenRequest {
   method: string;
@@ -54,6 +59,8 @@ export class TestServer {
   handler: Handler = () => json(200, { data: {} });
   private readonly _server: Server;
   private readonly _open = new Set<ServerResponse>();
+  // Requests being read or waiting out their delay; a hung one is not counted.
+  private _busy = 0;
 
   private constructor(private readonly _cors: boolean) {
     this._server = createServer((req, res) => this._serve(req, res));
@@ -96,7 +103,9 @@ export class TestServer {
       const { CommonPageController } = jest.requireMock('../controllers/common_page_controller');
       ControllerRegistry.put(new CommonPageController());
     });
-    afterEach(() => {
+    afterEach(async () => {
+      // Replies still on their way are read while the test's stand-ins are in place.
+      await server.quiet();
       ToastUtil.reset();
       jest.restoreAllMocks();
     });
@@ -123,6 +132,25 @@ export class TestServer {
     this.handler = () => json(200, { data: {} });
   }
 
+  /**
+   * Resolves once every request is answered and `turns` turns of the event loop pass without a
+   * new one, so the client has read the replies and sent what follows them. Counted in turns,
+   * not milliseconds: a busy machine slows the turns down, it does not skip them.
+   */
+  async quiet(turns = 50): Promise<void> {
+    let calm = 0;
+    let seen = this.requests.length;
+    while (calm < turns) {
+      await new Promise<void>((r) => nextTurn(r));
+      if (this._busy > 0 || this.requests.length !== seen) {
+        calm = 0;
+        seen = this.requests.length;
+      } else {
+        calm++;
+      }
+    }
+  }
+
   async stop(): Promise<void> {
     for (const res of this._open) res.destroy();
     this._server.closeAllConnections();
@@ -144,6 +172,13 @@ export class TestServer {
       }
     }
     const chunks: Buffer[] = [];
+    this._busy++;
+    let counted = true;
+    const done = () => {
+      if (counted) this._busy--;
+      counted = false;
+    };
+    res.on('close', done);
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = req.url ?? '';
@@ -167,6 +202,7 @@ export class TestServer {
         return;
       }
       if (reply.hang) {
+        done();
         this._open.add(res);
         res.on('close', () => this._open.delete(res));
         return;

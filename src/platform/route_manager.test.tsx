@@ -70,6 +70,8 @@ async function step<T>(fn: () => T): Promise<[T]> {
 }
 
 beforeEach(() => {
+  // A handle left by an earlier test belongs to a navigator that is gone.
+  navigation = undefined;
   ControllerRegistry.reset();
   ToastUtil.reset();
 });
@@ -118,20 +120,20 @@ test('a dialog closes on its barrier unless told not to', async () => {
 
 test('a dialog that must be answered stays on the back key, a barrier tap and a pop by the navigator', async () => {
   renderApp();
-  await step(() => RouteManager.toNamed('/commonPage/detailPage', { id: 1 }));
+  await step(() => RouteManager.toNamed('/commonPage/probePage'));
   const [must] = await step(() =>
     RouteManager.dialog(() => <Text>must</Text>, { barrierDismissible: false, backDismissible: false }),
   );
   expect(await step(() => handleHardwareBack())).toEqual([true]);
   fireEvent.press(screen.getByTestId('route-barrier'));
-  await step(() => navigation?.goBack());
+  await step(() => navigation!.goBack());
   expect(screen.getByText('must')).toBeTruthy();
-  expect(RouteManager.currentRoute).toBe('/commonPage/detailPage');
+  expect(RouteManager.currentRoute).toBe('/commonPage/probePage');
   // Its own button closes it.
   await step(() => RouteManager.back('ok'));
   await expect(must).resolves.toBe('ok');
   expect(screen.queryByText('must')).toBeNull();
-  expect(screen.getByText('detail 1')).toBeTruthy();
+  expect(screen.getByText('probe')).toBeTruthy();
 
   // An ordinary dialog still goes on the back key.
   const [loose] = await step(() => RouteManager.dialog(() => <Text>loose</Text>));

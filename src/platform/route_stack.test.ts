@@ -218,6 +218,19 @@ describe('opening routes', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  test('a release build redirects the same and logs nothing', () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const was = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      void stack.open('push', '/commonPage/myInfoPage/aboutUsPage');
+      expect(paths()).toEqual(['/startPage', '/commonPage/loginPage']);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      g.__DEV__ = was;
+    }
+  });
+
   test('a redirect uses the same kind of navigation', () => {
     void stack.open('push', '/commonPage/goodDetailPage');
     void stack.open('reset', '/commonPage/myInfoPage');

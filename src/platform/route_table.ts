@@ -1,3 +1,4 @@
+import { devLog } from './dev_log';
 import type { Page, RouteGuard, RouteEntry, RouteSettings } from './route_types';
 
 /** A route of the table under its full path, with its own guards followed by its ancestors'. */
@@ -34,7 +35,7 @@ export function findRoute(routes: FlatRoute[], name: string): FlatRoute | undefi
 
 /**
  * Asks the guards in turn (lower priority first; equal priorities keep own-before-inherited)
- * until one redirects. Logs the decision for every guarded route.
+ * until one redirects. Logs the decision for every guarded route (development builds only).
  */
 export function decideRedirect(route: FlatRoute, requested: string): RouteSettings | null {
   if (route.guards.length === 0) return null;
@@ -46,6 +47,6 @@ export function decideRedirect(route: FlatRoute, requested: string): RouteSettin
     to = guard.redirect(requested);
     if (to) break;
   }
-  console.log(`Redirect to ${to ? to.name : 'null'}`);
+  devLog(`Redirect to ${to ? to.name : 'null'}`);
   return to;
 }

@@ -9,6 +9,7 @@ import type { RouteEntry } from '../platform/route_types';
 import { StoreConfirmOrderPage } from '../views/order/store_confirm_order_page';
 import { SearchRecordPage } from '../views/home/search_record_page';
 import { SearchPageController } from '../controllers/home_controller/search_page_controller';
+import { ToastUtil } from '../platform/toast_util';
 import { AppPages } from './app_pages';
 
 let common: CommonPageController;
@@ -18,6 +19,8 @@ beforeEach(() => {
   AppPages.resetForTests();
   common = ControllerRegistry.put(new CommonPageController());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Every screen built here starts its loads, which fail without a server and say so.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The start page's own sequence is not under test here.
   jest.spyOn(StartPageController.prototype, 'initStart').mockResolvedValue(undefined);
 });
@@ -25,6 +28,8 @@ afterEach(async () => {
   // Let the registry's after-frame callbacks and the start page's timer run under the mocks.
   await new Promise((r) => setTimeout(r, 20));
   jest.restoreAllMocks();
+  // The failed loads' error bars would hold their timers past the end of the file.
+  ToastUtil.reset();
 });
 
 function descendants(entry: RouteEntry): RouteEntry[] {

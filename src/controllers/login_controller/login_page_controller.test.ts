@@ -67,7 +67,7 @@ afterEach(() => {
 });
 
 /** Lets the replies and the steps after them arrive. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => server.quiet();
 
 const LOGIN_ROUTE = '/commonPage/loginPage#1';
 
@@ -227,11 +227,13 @@ describe('SMS code', () => {
   });
 
   test.each([[undefined], ['']])('no request without an account number (%p)', async (mobile) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const c = controller({ mobile: '13800138000' });
     await c.sendCodeTo(mobile, 'password');
     await settle();
     expect(server.requests).toHaveLength(0);
     expect(messages()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

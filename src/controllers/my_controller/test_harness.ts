@@ -18,12 +18,18 @@ export interface Harness {
  * A real HTTP server on 127.0.0.1 behind the app's client, with the route manager and the
  * message bars recording what the controllers do. Call once at the top of a test file.
  */
+let current: TestServer | undefined;
+
 export function installHarness(): Harness {
   const h = { events: [] } as unknown as Harness;
   beforeAll(async () => {
     h.server = await TestServer.start();
+    current = h.server;
   });
-  afterAll(() => h.server.stop());
+  afterAll(async () => {
+    current = undefined;
+    await h.server.stop();
+  });
   beforeEach(async () => {
     h.server.reset();
     AppConfig.apiHost = h.server.origin;
@@ -40,8 +46,11 @@ export function installHarness(): Harness {
   return h;
 }
 
-/** Lets replies arrive and the steps after them run. */
-export const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Lets replies arrive and the steps after them run, however slowly the machine runs them. */
+export async function settle(): Promise<void> {
+  if (!current) throw new Error('settle() needs installHarness() in this file');
+  await current.quiet();
+}
 
 /** The query of a request as ordered key=value pairs. */
 export function queryPairs(query: string): [string, string][] {

@@ -48,8 +48,9 @@ describe('SeckillOrderDetailPageController against a server', () => {
     server.handler = (req) => routes[`${req.method} ${req.path}`]?.() ?? json(500, { message: '服务器错误' });
     c = ControllerRegistry.put(new SeckillOrderDetailPageController());
   });
-  afterEach(() => {
+  afterEach(async () => {
     c.onClose();
+    await server.quiet();
     jest.restoreAllMocks();
   });
 

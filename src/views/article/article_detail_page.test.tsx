@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { AppConfig } from '../../config/app_config';
+import { ArticleDetailPageController } from '../../controllers/article_controller/article_detail_page_controller';
 import { json, TestServer } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -49,6 +50,7 @@ test('without a title the bar is empty and the article still loads', async () =>
   expect(barTitle()).not.toHaveTextContent(/\S/);
   expect(await screen.findByText('用户协议正文')).toBeTruthy();
   expect(server.requests.map((r) => r.path)).toEqual(['/article/articles/3']);
+  await waitFor(() => expect(ControllerRegistry.find(ArticleDetailPageController)?.updateTick).toBe(1));
 });
 
 test.each([[{}], [{ articleId: '3' }], [{ articleId: 2.5 }], [{ articleId: null }]])(
@@ -67,4 +69,7 @@ test('a change of the screen metrics builds the screen again, and the build load
   const metrics = { width: 414, height: 896, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: metrics, screen: metrics }));
   await waitFor(() => expect(server.requests).toHaveLength(2));
+  // The redraw that follows the second reply, inside the test.
+  const controller = ControllerRegistry.find(ArticleDetailPageController);
+  await waitFor(() => expect(controller?.updateTick).toBe(2));
 });
