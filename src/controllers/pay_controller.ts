@@ -247,25 +247,28 @@ export abstract class PayController extends Controller {
    * as "confirming", so the opener shows the real state and no second payment is asked for.
    */
   private async confirm(): Promise<void> {
-    for (const delay of this.confirmDelaysMs) {
-      let last: PayCheck;
-      Loading.show();
-      try {
-        if (delay > 0) await this.wait(delay);
+    // One hold for the whole check, so the overlay does not blink off between re-reads.
+    const share = Loading.hold();
+    try {
+      for (const delay of this.confirmDelaysMs) {
+        let last: PayCheck;
+        try {
+          if (delay > 0) await this.wait(delay);
+          if (this.closed) return;
+          last = await this.checkPaid();
+        } catch (e) {
+          console.warn('支付结果确认失败', e);
+          last = 'unknown';
+        }
         if (this.closed) return;
-        last = await this.checkPaid();
-      } catch (e) {
-        console.warn('支付结果确认失败', e);
-        last = 'unknown';
-      } finally {
-        Loading.dismiss();
+        if (last === 'paid') return this.closeScreen(true);
+        if (typeof last === 'object') {
+          ToastUtil.errorToast(last.ended);
+          return this.closeScreen(PAY_ENDED);
+        }
       }
-      if (this.closed) return;
-      if (last === 'paid') return this.closeScreen(true);
-      if (typeof last === 'object') {
-        ToastUtil.errorToast(last.ended);
-        return this.closeScreen(PAY_ENDED);
-      }
+    } finally {
+      share.release();
     }
     ToastUtil.successToast(CONFIRMING_MESSAGE);
     this.closeScreen(PAY_CONFIRMING);

@@ -366,9 +366,10 @@ export class HttpUtilService {
     return read(http, StoreOrderListVo, await http.get('/order/orders', false, { data: { page, status } }));
   }
 
-  static async getStoreOrderDetail(id: number): Promise<OrderDetailVo | undefined> {
+  /** `loading` false: a quiet re-read (the payment check), which shows no overlay and no message. */
+  static async getStoreOrderDetail(id: number, loading = true): Promise<OrderDetailVo | undefined> {
     const http = await withToken();
-    return read(http, OrderDetailVo, await http.get(`/order/orders/${id}`, true));
+    return read(http, OrderDetailVo, await http.get(`/order/orders/${id}`, loading));
   }
 
   static async storeOrderCancel(id: number): Promise<boolean> {

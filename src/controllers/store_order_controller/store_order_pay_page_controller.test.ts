@@ -122,6 +122,24 @@ describe('store order payment', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a re-read that fails without a message is asked again, and the member sees no network message', async () => {
+    const c = await open([0, 1, 1, 1]);
+    const answer = server.handler;
+    let failing = 2;
+    server.handler = (req) => {
+      if (req.path === '/order/orders/9' && reads > 0 && failing > 0) {
+        failing--;
+        return json(502, {});
+      }
+      return answer(req);
+    };
+    statuses = [1, 2];
+    await c.confirmPay();
+    expect(closed.mock.calls).toEqual([['pay#9', true]]);
+    expect(toasts).toEqual([]);
+    expect(shown()).toEqual([]);
+  });
+
   it('while the server is asked, another "确认支付" asks for no second payment', async () => {
     const c = await open([0, 40, 40]);
     const paying = c.confirmPay();

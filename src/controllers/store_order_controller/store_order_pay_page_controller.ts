@@ -51,7 +51,8 @@ export class StoreOrderPayPageController extends PayController {
   protected async checkPaid(): Promise<PayCheck> {
     const id = this.orderDetail.id ?? 0;
     if (id < 1) return 'unknown';
-    const reply = await HttpUtilService.getStoreOrderDetail(id);
+    // Quiet: the check runs under the payment's own overlay, and a failed read only means "ask again".
+    const reply = await HttpUtilService.getStoreOrderDetail(id, false);
     const order = reply?.data;
     if (!order || this.isClosed) return 'unknown';
     this._setOrder(order);
