@@ -1,4 +1,4 @@
-/* global window, fetch */
+/* global window, document, fetch, requestAnimationFrame */
 // Shared by the benchmark scripts: the local API server on a free port and Debian's chromium.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
