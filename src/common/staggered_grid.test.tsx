@@ -60,28 +60,46 @@ describe('StaggeredGrid with a visible range', () => {
 });
 
 describe('GridWindow', () => {
-  it('moves in steps of a screen, from a screen above to two below, in the grid\'s own coordinates', () => {
-    const win = new GridWindow(() => 800);
-    // The grid sits 300 down a section that starts 1000 down the list.
+  // The grid sits 300 down a section that starts 1000 down the list; the screen is 800 high.
+  it.each([
+    [
+      'half a screen (the default): from a step above to two steps below the screen',
+      undefined,
+      [-50, 399, 400, 1500, 2450],
+      [
+        { top: -1700, bottom: 300 },
+        { top: -1700, bottom: 300 },
+        { top: -1300, bottom: 700 },
+        { top: -500, bottom: 1500 },
+        { top: 700, bottom: 2700 },
+      ],
+    ],
+    [
+      'a whole screen',
+      1,
+      [-50, 799, 800, 1500, 2450],
+      [
+        { top: -2100, bottom: 1100 },
+        { top: -2100, bottom: 1100 },
+        { top: -1300, bottom: 1900 },
+        { top: -1300, bottom: 1900 },
+        { top: 300, bottom: 3500 },
+      ],
+    ],
+  ])("moves in steps of %s, in the grid's own coordinates", (_name, share, offsets, expected) => {
+    const win = new GridWindow(() => 800, share);
     win.setOffset('section', 1000);
     win.setOffset('grid', 300);
-    expect(win.visibleRange).toEqual({ top: -2100, bottom: 1100 });
-    const seen: { top: number; bottom: number }[] = [];
-    for (const y of [-50, 799, 800, 1500, 2450]) {
+    expect(win.visibleRange).toEqual(expected[0]);
+    const seen = offsets.map((y) => {
       win.onScroll(y);
-      seen.push(win.visibleRange);
-    }
-    expect(seen).toEqual([
-      { top: -2100, bottom: 1100 },
-      { top: -2100, bottom: 1100 },
-      { top: -1300, bottom: 1900 },
-      { top: -1300, bottom: 1900 },
-      { top: 300, bottom: 3500 },
-    ]);
+      return win.visibleRange;
+    });
+    expect(seen).toEqual(expected);
   });
 
   it('tells an observer only when the window moves', () => {
-    const win = new GridWindow(() => 800);
+    const win = new GridWindow(() => 800, 1);
     const ranges: number[] = [];
     const stop = autorun(() => ranges.push(win.visibleRange.top));
     [10, 200, 790, 810, 900].forEach((y) => win.onScroll(y));
