@@ -92,15 +92,16 @@ async function main() {
       return (await res.json()).meta.pagination.total;
     }, url);
 
-    // Load-more fires once per arrival at the end: step back a little, then to the end again.
+    // Load-more fires once per arrival at the end: step back a little, then to the end again,
+    // until the next page comes (cards measured after the jump can push the end further down).
     const started = Date.now();
     while (held < total) {
-      await list.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)));
-      await page.waitForTimeout(30);
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       const before = held;
-      for (let i = 0; i < 200 && held === before; i++) {
-        await page.waitForTimeout(25);
+      for (let i = 0; i < 40 && held === before; i++) {
+        await list.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)));
+        await page.waitForTimeout(30);
+        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        for (let j = 0; j < 20 && held === before; j++) await page.waitForTimeout(25);
       }
       if (held === before) throw new Error(`load-more stopped at ${held} of ${total} items`);
     }
