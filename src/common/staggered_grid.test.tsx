@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { autorun } from 'mobx';
 import { Dimensions, Text } from 'react-native';
 import { assignColumns, clampRange, GridWindow, layoutColumns, StaggeredGrid } from './staggered_grid';
@@ -57,6 +58,37 @@ describe('StaggeredGrid with a visible range', () => {
     rerender(grid());
     expect(shown()).toHaveLength(40);
   });
+});
+
+it('places a card not measured yet as high as the cards measured so far', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 1, fontScale: 1 });
+  const items = [0, 1, 2, 3, 4];
+  render(
+    <StaggeredGrid
+      testID="grid"
+      items={items}
+      keyOf={(i) => String(i)}
+      estimateRatio={1}
+      renderItem={(i) => <Text testID={`card-${i}`}>{i}</Text>}
+    />,
+  );
+  // Columns 100 wide: unmeasured cards would be taken as 100 high.
+  fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 208, height: 0, x: 0, y: 0 } } });
+  const measure = (i: number, height: number) =>
+    fireEvent(screen.getByTestId(`card-${i}`), 'layout', { nativeEvent: { layout: { width: 100, height, x: 0, y: 0 } } });
+  measure(0, 300);
+  measure(1, 100);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const columnOf = (i: number) =>
+    (screen.getByTestId('grid').children as ReactTestInstance[]).findIndex(
+      (col) => within(col).queryByTestId(`card-${i}`) !== null,
+    );
+  // Cards 2 to 4 count as 200 (the mean): 2 goes right, 3 left, 4 right. Taken as 100, 3 would
+  // have gone right as well and moved once measured.
+  expect(items.map(columnOf)).toEqual([0, 1, 1, 0, 1]);
+  jest.restoreAllMocks();
 });
 
 describe('GridWindow', () => {

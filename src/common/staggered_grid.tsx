@@ -1,5 +1,5 @@
 import { observable, reaction, runInAction } from 'mobx';
-import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { screenHeight, w } from '../platform/scale';
 
@@ -180,15 +180,19 @@ export function StaggeredGrid<T>({
   const gap = w(8);
   const [width, setWidth] = useState(0);
   const heights = useRef(new Map<string, number>());
-  const [, setMeasured] = useState(0);
+  const [measured, setMeasured] = useState(0);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const total = useRef({ sum: 0, count: 0 });
 
   useEffect(() => () => clearTimeout(pending.current), []);
 
   // Many cards report their height in one frame: recompute the columns once for all.
   const remember = useCallback((key: string, height: number) => {
-    if (Math.abs((heights.current.get(key) ?? -1) - height) < 0.5) return;
+    const before = heights.current.get(key);
+    if (Math.abs((before ?? -1) - height) < 0.5) return;
     heights.current.set(key, height);
+    total.current.sum += height - (before ?? 0);
+    if (before === undefined) total.current.count++;
     if (pending.current === undefined) {
       pending.current = setTimeout(() => {
         pending.current = undefined;
@@ -199,10 +203,18 @@ export function StaggeredGrid<T>({
   }, []);
 
   const columnWidth = width > 0 ? (width - gap) / 2 : 0;
-  const keys = items.map((item, i) => keyOf(item, i));
-  const estimate = columnWidth * estimateRatio;
-  const cardHeights = keys.map((k) => heights.current.get(k) ?? estimate);
-  const { cols, tops, ends } = layoutColumns(cardHeights, gap);
+  // Computed again only when the list or a height changed, not when the window moved.
+  const { keys, cardHeights, cols, tops, ends } = useMemo(() => {
+    const ks = items.map((item, i) => keyOf(item, i));
+    // A card not measured yet is assumed as high as the cards measured so far, so it seldom
+    // changes column once it is.
+    const { sum, count } = total.current;
+    const estimate = count > 0 ? sum / count : columnWidth * estimateRatio;
+    const hs = ks.map((k) => heights.current.get(k) ?? estimate);
+    return { keys: ks, cardHeights: hs, ...layoutColumns(hs, gap) };
+    // `measured` stands for the heights kept in the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, keyOf, columnWidth, estimateRatio, gap, measured]);
   // A range past the end (the list got shorter under a kept scroll position) shows the tail.
   const range = visibleRange && clampRange(visibleRange, Math.max(...ends));
   const columns: ReactElement[][] = [[], []];

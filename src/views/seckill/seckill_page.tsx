@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../common/assets';
@@ -113,7 +113,8 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
 function SeckillGrid({ page, items }: { page: SeckillPage; items: readonly SeckillGoodItem[] }) {
   // The window moves in steps, so scrolling rebuilds the grid now and then, not on every event.
   const visibleRange = useVisibleRange(page.gridWindow);
-  const keys = keysById(items);
+  const keys = useMemo(() => keysById(items), [items]);
+  const keyOf = useCallback((_item: SeckillGoodItem, i: number) => keys[i], [keys]);
   // Stable across window moves, so the cards kept on screen are not drawn again.
   const renderItem = useCallback((item: SeckillGoodItem) => <SeckillCard item={item} page={page} />, [page]);
   return (
@@ -121,7 +122,7 @@ function SeckillGrid({ page, items }: { page: SeckillPage; items: readonly Secki
       testID="seckill-grid"
       visibleRange={visibleRange}
       items={items}
-      keyOf={(_item, i) => keys[i]}
+      keyOf={keyOf}
       renderItem={renderItem}
     />
   );
