@@ -1,4 +1,4 @@
-/* global window, fetch */
+/* global window, document, fetch, requestAnimationFrame */
 // Shared by the benchmark scripts: the local API server on a free port and Debian's chromium.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -94,4 +94,97 @@ export function percentile(values, p) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** From now on, the page keeps every frame's length (ms) in `window.__frames`. */
+export function startFrames(page) {
+  return page.evaluate(() => {
+    const frames = [];
+    window.__frames = frames;
+    window.__counting = true;
+    requestAnimationFrame((first) => {
+      let last = first;
+      const tick = (t) => {
+        frames.push(t - last);
+        last = t;
+        if (window.__counting) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  });
+}
+
+/** The frames counted since `startFrames`; counting stops unless `keep`. */
+export function takeFrames(page, keep = false) {
+  return page.evaluate((k) => {
+    if (!k) window.__counting = false;
+    return [...window.__frames];
+  }, keep);
+}
+
+/**
+ * Sums how far the element of `selector` really scrolls, whatever moves it (scrollBy, wheel,
+ * touch). Returns a reader of the pixels moved so far. A benchmark whose input moved nothing
+ * measured an idle page.
+ */
+export async function trackScroll(page, selector) {
+  const name = await page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) throw new Error(`nothing matches ${sel}`);
+    const key = `__scrolled${Math.random().toString(36).slice(2)}`;
+    let last = el.scrollTop;
+    window[key] = 0;
+    el.addEventListener(
+      'scroll',
+      () => {
+        window[key] += Math.abs(el.scrollTop - last);
+        last = el.scrollTop;
+      },
+      { passive: true },
+    );
+    return key;
+  }, selector);
+  return () => page.evaluate((k) => window[k], name);
+}
+
+/**
+ * Scrolls the element of `selector` by `dy` pixels at `speed` px/s, one `scrollBy` step a frame,
+ * as a finger drags it (no mouse, so no hover follows the moving cards).
+ */
+export function scrollSteps(page, selector, dy, speed = 1500) {
+  return page.evaluate(
+    ([sel, distance, pxPerSecond]) =>
+      new Promise((resolve) => {
+        const list = document.querySelector(sel);
+        let done = 0;
+        let last;
+        const step = (t) => {
+          if (last === undefined) last = t;
+          const move = Math.min(Math.abs(distance) - done, Math.max(1, (pxPerSecond * (t - last)) / 1000));
+          last = t;
+          list.scrollBy(0, Math.sign(distance) * move);
+          done += move;
+          if (done < Math.abs(distance)) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      }),
+    [selector, dy, speed],
+  );
+}
+
+/**
+ * Throws unless the list moved at least half of what the input asked: frames counted over a
+ * list that stood still say nothing about scrolling.
+ */
+export function checkScrolled(what, moved, asked) {
+  if (!(moved >= asked / 2)) {
+    throw new Error(`${what}: the list scrolled ${Math.round(moved)} px of the ${Math.round(asked)} asked; no figures`);
+  }
+}
+
+/** p50, p95, p99 and max of frame lengths, as one line. */
+export function frameLine(frames) {
+  const f = (p) => `${percentile(frames, p).toFixed(1)} ms`;
+  return `p50 ${f(50)}, p95 ${f(95)} (aim < 16.7), p99 ${f(99)}, max ${Math.max(...frames).toFixed(0)} ms over ${frames.length} frames`;
 }

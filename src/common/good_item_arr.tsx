@@ -1,5 +1,4 @@
-import { reaction } from 'mobx';
-import { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { RouteManager } from '../platform/route_manager';
 import { sp, w } from '../platform/scale';
@@ -8,7 +7,7 @@ import { textOf } from '../utils/text_util';
 import type { GoodItem } from '../vo/common_vo/good_item';
 import { Colors } from './colors';
 import { commonHeadPortrait } from './common_head_portrait';
-import { type GridWindow, StaggeredGrid } from './staggered_grid';
+import { type GridWindow, StaggeredGrid, useVisibleRange } from './staggered_grid';
 
 export const GOOD_DETAIL_ROUTE = '/commonPage/goodDetailPage';
 
@@ -20,7 +19,9 @@ export const GoodCard = memo(function GoodCard({ item }: { item: GoodItem }) {
   const size = w(CARD_WIDTH);
   return InkWellUtil.shakeProofInkWell(
     <View style={{ width: size, backgroundColor: Colors.white, borderRadius: w(8) }}>
-      {commonHeadPortrait(textOf(item.thumbnail), size, { width: size, borderRadius: 8 })}
+      {/* No fade-in: in a long list many pictures arrive while it moves, and each fade restyles
+          the page on every frame. */}
+      {commonHeadPortrait(textOf(item.thumbnail), size, { width: size, borderRadius: 8, transition: 0 })}
       <View style={{ paddingHorizontal: w(8), paddingTop: w(8), paddingBottom: w(10) }}>
         <Text numberOfLines={2} style={{ fontSize: sp(14), lineHeight: sp(20), color: '#1F1F1F' }}>
           {textOf(item.title)}
@@ -56,18 +57,7 @@ const goodCard = (item: GoodItem) => <GoodCard item={item} />;
  */
 export function GoodItemArr({ items, gridWindow }: { items: readonly GoodItem[]; gridWindow?: GridWindow }): ReactElement {
   const padding = w(16);
-  const [range, setRange] = useState(() => gridWindow?.visibleRange);
-  // A moved window is drawn as a transition: React builds the new cards between frames, so the
-  // scroll that moved it goes on smoothly.
-  useEffect(() => {
-    if (!gridWindow) return undefined;
-    setRange(gridWindow.visibleRange);
-    return reaction(
-      () => gridWindow.visibleRange,
-      (next) => startTransition(() => setRange(next)),
-      { equals: (a, b) => a.top === b.top && a.bottom === b.bottom },
-    );
-  }, [gridWindow]);
+  const range = useVisibleRange(gridWindow);
   return (
     <View
       style={{ paddingHorizontal: padding, paddingTop: padding }}

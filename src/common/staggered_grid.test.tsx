@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { autorun } from 'mobx';
 import { Dimensions, Text } from 'react-native';
 import { assignColumns, clampRange, GridWindow, layoutColumns, StaggeredGrid } from './staggered_grid';
@@ -59,29 +60,78 @@ describe('StaggeredGrid with a visible range', () => {
   });
 });
 
+it('places a card not measured yet as high as the cards measured so far', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 1, fontScale: 1 });
+  const items = [0, 1, 2, 3, 4];
+  render(
+    <StaggeredGrid
+      testID="grid"
+      items={items}
+      keyOf={(i) => String(i)}
+      estimateRatio={1}
+      renderItem={(i) => <Text testID={`card-${i}`}>{i}</Text>}
+    />,
+  );
+  // Columns 100 wide: unmeasured cards would be taken as 100 high.
+  fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 208, height: 0, x: 0, y: 0 } } });
+  const measure = (i: number, height: number) =>
+    fireEvent(screen.getByTestId(`card-${i}`), 'layout', { nativeEvent: { layout: { width: 100, height, x: 0, y: 0 } } });
+  measure(0, 300);
+  measure(1, 100);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const columnOf = (i: number) =>
+    (screen.getByTestId('grid').children as ReactTestInstance[]).findIndex(
+      (col) => within(col).queryByTestId(`card-${i}`) !== null,
+    );
+  // Cards 2 to 4 count as 200 (the mean): 2 goes right, 3 left, 4 right. Taken as 100, 3 would
+  // have gone right as well and moved once measured.
+  expect(items.map(columnOf)).toEqual([0, 1, 1, 0, 1]);
+  jest.restoreAllMocks();
+});
+
 describe('GridWindow', () => {
-  it('moves in steps of a screen, from a screen above to two below, in the grid\'s own coordinates', () => {
-    const win = new GridWindow(() => 800);
-    // The grid sits 300 down a section that starts 1000 down the list.
+  // The grid sits 300 down a section that starts 1000 down the list; the screen is 800 high.
+  it.each([
+    [
+      'half a screen (the default): from a step above to two steps below the screen',
+      undefined,
+      [-50, 399, 400, 1500, 2450],
+      [
+        { top: -1700, bottom: 300 },
+        { top: -1700, bottom: 300 },
+        { top: -1300, bottom: 700 },
+        { top: -500, bottom: 1500 },
+        { top: 700, bottom: 2700 },
+      ],
+    ],
+    [
+      'a whole screen',
+      1,
+      [-50, 799, 800, 1500, 2450],
+      [
+        { top: -2100, bottom: 1100 },
+        { top: -2100, bottom: 1100 },
+        { top: -1300, bottom: 1900 },
+        { top: -1300, bottom: 1900 },
+        { top: 300, bottom: 3500 },
+      ],
+    ],
+  ])("moves in steps of %s, in the grid's own coordinates", (_name, share, offsets, expected) => {
+    const win = new GridWindow(() => 800, share);
     win.setOffset('section', 1000);
     win.setOffset('grid', 300);
-    expect(win.visibleRange).toEqual({ top: -2100, bottom: 1100 });
-    const seen: { top: number; bottom: number }[] = [];
-    for (const y of [-50, 799, 800, 1500, 2450]) {
+    expect(win.visibleRange).toEqual(expected[0]);
+    const seen = offsets.map((y) => {
       win.onScroll(y);
-      seen.push(win.visibleRange);
-    }
-    expect(seen).toEqual([
-      { top: -2100, bottom: 1100 },
-      { top: -2100, bottom: 1100 },
-      { top: -1300, bottom: 1900 },
-      { top: -1300, bottom: 1900 },
-      { top: 300, bottom: 3500 },
-    ]);
+      return win.visibleRange;
+    });
+    expect(seen).toEqual(expected);
   });
 
   it('tells an observer only when the window moves', () => {
-    const win = new GridWindow(() => 800);
+    const win = new GridWindow(() => 800, 1);
     const ranges: number[] = [];
     const stop = autorun(() => ranges.push(win.visibleRange.top));
     [10, 200, 790, 810, 900].forEach((y) => win.onScroll(y));

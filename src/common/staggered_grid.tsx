@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { observable, reaction, runInAction } from 'mobx';
+import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { screenHeight, w } from '../platform/scale';
 
 export interface StaggeredGridProps<T> {
@@ -50,9 +50,10 @@ export function layoutColumns(heights: readonly number[], gap: number): { cols: 
 
 /**
  * Feeds a grid's `visibleRange` from the scroll offset of the list that holds it. The window
- * moves in steps (a screen unless told), so scrolling rebuilds the grid now and then, not on
- * every event; it reaches a screen above and two below the visible part. Observable: a view that reads `visibleRange`
- * in an observer is drawn again when the window moves.
+ * moves in steps (half a screen unless told), so scrolling rebuilds the grid now and then, not
+ * on every event; it reaches a step above the visible part and two below it. Kept small: every
+ * card built is styled, laid out and painted again while the list moves. Observable: a view that
+ * reads `visibleRange` in an observer is drawn again when the window moves.
  */
 export class GridWindow {
   private readonly _step = observable.box(0);
@@ -62,7 +63,7 @@ export class GridWindow {
 
   constructor(
     private readonly _viewport: () => number = screenHeight,
-    private readonly _stepShare = 1,
+    private readonly _stepShare = 0.5,
   ) {}
 
   private get _stepSize(): number {
@@ -79,13 +80,73 @@ export class GridWindow {
   }
 
   get visibleRange(): { top: number; bottom: number } {
-    const viewport = this._viewport();
+    const step = this._stepSize;
     let gridTop = 0;
     this._offsets.forEach((y) => (gridTop += y));
-    const top = this._step.get() * this._stepSize - gridTop;
-    return { top: top - viewport, bottom: top + 3 * viewport };
+    const top = this._step.get() * step - gridTop;
+    return { top: top - step, bottom: top + this._viewport() + 2 * step };
   }
 }
+
+/**
+ * The window's range for a grid, following it as a transition: React builds the new cards
+ * between frames, so the scroll that moved the window goes on smoothly.
+ */
+export function useVisibleRange(gridWindow: GridWindow | undefined): { top: number; bottom: number } | undefined {
+  const [range, setRange] = useState(() => gridWindow?.visibleRange);
+  useEffect(() => {
+    if (!gridWindow) return undefined;
+    setRange(gridWindow.visibleRange);
+    return reaction(
+      () => gridWindow.visibleRange,
+      (next) => startTransition(() => setRange(next)),
+      { equals: (a, b) => a.top === b.top && a.bottom === b.bottom },
+    );
+  }, [gridWindow]);
+  return gridWindow ? range : undefined;
+}
+
+// The web: one ResizeObserver hands over the heights the browser has just laid out. The
+// view kit's onLayout measures each view again in a timer of its own, and every such read
+// after a change forces a layout of the whole list.
+type SizeListener = (width: number, height: number) => void;
+const sizeListeners = new WeakMap<Element, SizeListener>();
+let sizeObserver: ResizeObserver | undefined;
+
+function webSizeObserver(): ResizeObserver | undefined {
+  if (Platform.OS !== 'web' || typeof ResizeObserver === 'undefined') return undefined;
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      const el = entry.target as HTMLElement;
+      sizeListeners.get(el)?.(box ? box.inlineSize : el.offsetWidth, box ? box.blockSize : el.offsetHeight);
+    }
+  });
+  return sizeObserver;
+}
+
+/**
+ * `onSize` for every size the view takes: on the web from the shared observer, elsewhere
+ * from onLayout (the props to spread on the view are returned).
+ */
+function useSize(ref: RefObject<View | null>, onSize: SizeListener): { onLayout?: (e: LayoutChangeEvent) => void } {
+  const observer = webSizeObserver();
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (!observer || !node) return undefined;
+    sizeListeners.set(node, onSize);
+    observer.observe(node);
+    return () => {
+      observer.unobserve(node);
+      sizeListeners.delete(node);
+    };
+  }, [observer, ref, onSize]);
+  return observer ? {} : { onLayout: (e) => onSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height) };
+}
+
+// A card's layout and painting stay inside its box, so a card built or moved does not make
+// the browser lay out or repaint its neighbours.
+const containedCell = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
 
 interface CellProps<T> {
   cellKey: string;
@@ -98,8 +159,11 @@ interface CellProps<T> {
 
 // A card kept on screen is not drawn again when the grid recomputes its columns or its window.
 const Cell = memo(function Cell<T>({ cellKey, item, index, gap, renderItem, remember }: CellProps<T>) {
+  const ref = useRef<View>(null);
+  const onSize = useCallback((_width: number, height: number) => remember(cellKey, height), [cellKey, remember]);
+  const sized = useSize(ref, onSize);
   return (
-    <View style={{ marginBottom: gap }} onLayout={(e: LayoutChangeEvent) => remember(cellKey, e.nativeEvent.layout.height)}>
+    <View ref={ref} style={[{ marginBottom: gap }, containedCell]} {...sized}>
       {renderItem(item, index)}
     </View>
   );
@@ -116,15 +180,19 @@ export function StaggeredGrid<T>({
   const gap = w(8);
   const [width, setWidth] = useState(0);
   const heights = useRef(new Map<string, number>());
-  const [, setMeasured] = useState(0);
+  const [measured, setMeasured] = useState(0);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const total = useRef({ sum: 0, count: 0 });
 
   useEffect(() => () => clearTimeout(pending.current), []);
 
   // Many cards report their height in one frame: recompute the columns once for all.
   const remember = useCallback((key: string, height: number) => {
-    if (Math.abs((heights.current.get(key) ?? -1) - height) < 0.5) return;
+    const before = heights.current.get(key);
+    if (Math.abs((before ?? -1) - height) < 0.5) return;
     heights.current.set(key, height);
+    total.current.sum += height - (before ?? 0);
+    if (before === undefined) total.current.count++;
     if (pending.current === undefined) {
       pending.current = setTimeout(() => {
         pending.current = undefined;
@@ -135,10 +203,18 @@ export function StaggeredGrid<T>({
   }, []);
 
   const columnWidth = width > 0 ? (width - gap) / 2 : 0;
-  const keys = items.map((item, i) => keyOf(item, i));
-  const estimate = columnWidth * estimateRatio;
-  const cardHeights = keys.map((k) => heights.current.get(k) ?? estimate);
-  const { cols, tops, ends } = layoutColumns(cardHeights, gap);
+  // Computed again only when the list or a height changed, not when the window moved.
+  const { keys, cardHeights, cols, tops, ends } = useMemo(() => {
+    const ks = items.map((item, i) => keyOf(item, i));
+    // A card not measured yet is assumed as high as the cards measured so far, so it seldom
+    // changes column once it is.
+    const { sum, count } = total.current;
+    const estimate = count > 0 ? sum / count : columnWidth * estimateRatio;
+    const hs = ks.map((k) => heights.current.get(k) ?? estimate);
+    return { keys: ks, cardHeights: hs, ...layoutColumns(hs, gap) };
+    // `measured` stands for the heights kept in the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, keyOf, columnWidth, estimateRatio, gap, measured]);
   // A range past the end (the list got shorter under a kept scroll position) shows the tail.
   const range = visibleRange && clampRange(visibleRange, Math.max(...ends));
   const columns: ReactElement[][] = [[], []];
@@ -154,12 +230,10 @@ export function StaggeredGrid<T>({
     );
   });
 
+  const ref = useRef<View>(null);
+  const sized = useSize(ref, useCallback((next: number) => setWidth(next), []));
   return (
-    <View
-      testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'flex-start' }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-    >
+    <View ref={ref} testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start' }} {...sized}>
       {width > 0 ? (
         <>
           {[0, 1].map((col) => (

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
-import { GridWindow, StaggeredGrid } from '../../common/staggered_grid';
+import { GridWindow, StaggeredGrid, useVisibleRange } from '../../common/staggered_grid';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { SeckillPageController, seckillStatusText } from '../../controllers/seckill_controller/seckill_page_controller';
 import { watchUpdates } from '../../platform/controller';
@@ -19,6 +19,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
 import type { SeckillGoodItem } from '../../vo/seckill_list_vo';
+import { keysById } from './my_commodity_page';
 import { OrangeGradient } from './orange_gradient';
 
 const DARK = '#1F1F1F';
@@ -69,9 +70,6 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   const c = page.seckillPageController;
   watchUpdates(c);
   const items = c.list.items;
-  // The window moves in steps of a screen, so scrolling rebuilds the grid now and then, not on
-  // every event.
-  const visibleRange = page.gridWindow.visibleRange;
   if (items.length === 0) {
     return (
       <View style={styles.fill}>
@@ -92,13 +90,7 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
     [
       <StatusBanner key="banner" controller={c} />,
       <View key="grid" style={styles.grid} onLayout={(e) => page.gridWindow.setOffset('grid', e.nativeEvent.layout.y + h(16))}>
-        <StaggeredGrid
-          testID="seckill-grid"
-          visibleRange={visibleRange}
-          items={items}
-          keyOf={(item, i) => String(item.id ?? `i${i}`)}
-          renderItem={(item) => <SeckillCard item={item} page={page} />}
-        />
+        <SeckillGrid page={page} items={items} />
       </View>,
     ],
     {
@@ -113,6 +105,28 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
     },
   );
 });
+
+/**
+ * The cards near the visible part. Keyed by id and repeat, so an item that a later page repeats
+ * (the window moved between pages) is a card of its own, measured on its own.
+ */
+function SeckillGrid({ page, items }: { page: SeckillPage; items: readonly SeckillGoodItem[] }) {
+  // The window moves in steps, so scrolling rebuilds the grid now and then, not on every event.
+  const visibleRange = useVisibleRange(page.gridWindow);
+  const keys = useMemo(() => keysById(items), [items]);
+  const keyOf = useCallback((_item: SeckillGoodItem, i: number) => keys[i], [keys]);
+  // Stable across window moves, so the cards kept on screen are not drawn again.
+  const renderItem = useCallback((item: SeckillGoodItem) => <SeckillCard item={item} page={page} />, [page]);
+  return (
+    <StaggeredGrid
+      testID="seckill-grid"
+      visibleRange={visibleRange}
+      items={items}
+      keyOf={keyOf}
+      renderItem={renderItem}
+    />
+  );
+}
 
 /** The window's state, redrawn on every change of the countdown or the reply. */
 const StatusBanner = observer(function StatusBanner({ controller }: { controller: SeckillPageController }) {
