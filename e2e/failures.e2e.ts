@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
-import { MEMBERS, memberToken, startLoggedIn, tap } from './session';
+import { inject, MEMBERS, memberToken, startLoggedIn, tap } from './session';
 
 const NETWORK = '网络异常，请稍后再试';
 const bars = (page: Page) => page.getByTestId('message-bar-text');
-
-async function inject(devserver: DevServer, fault: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${devserver.url}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (res.status !== 200) throw new Error(`fault not set: ${res.status} ${await res.text()}`);
-}
 
 /** Requests of a path the server has logged so far. */
 function requestsOf(devserver: DevServer, method: string, path: string): number {
@@ -295,7 +286,12 @@ test.describe('an update that is not forced', () => {
     const title = page.getByText('版本更新');
     await expect(title).toBeVisible();
     await page.waitForTimeout(350);
-    await page.mouse.click(8, 8);
-    await expect(title).toBeHidden();
+    // The home's lists load under the modal overlay, which takes every tap while it shows; it may
+    // come up just after the dialog, so a tap that met it is tried again once it is gone.
+    await expect(async () => {
+      await expect(page.getByTestId('loading-overlay')).toBeHidden();
+      await page.mouse.click(8, 8);
+      await expect(title).toBeHidden({ timeout: 2000 });
+    }).toPass();
   });
 });

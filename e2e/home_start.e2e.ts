@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
-
-async function inject(devserver: DevServer, fault: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${devserver.url}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (res.status !== 200) throw new Error(`fault not set: ${res.status} ${await res.text()}`);
-}
+import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+import { inject } from './session';
 
 /** Every request the page made, by path with query, in the order it made them. */
 function requestLog(page: Page): string[] {

@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, type DevServer } from './fixtures';
+import { expect, shot, test } from './fixtures';
 import { openRoute } from './routes';
-import { countRequests, memberToken, startLoggedIn, tap } from './session';
+import { countRequests, inject, memberToken, requestsTo, startLoggedIn, tap } from './session';
 
 // A member leaves a screen while its request is out; the reply that comes afterwards must not
 // act on the screens that are left.
-
-/** Requests the app sent whose path starts with `prefix`, as "METHOD /path?query", in order. */
-function requestsTo(page: Page, prefix: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith(prefix)) seen.push(`${r.method()} ${url.pathname}${url.search}`);
-  });
-  return seen;
-}
-
-async function inject(devserver: DevServer, fault: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${devserver.url}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (res.status !== 200) throw new Error(`fault not set: ${res.status} ${await res.text()}`);
-}
 
 /** The browser's back button: the top screen goes, whatever the modal overlay covers. */
 async function browserBack(page: Page): Promise<void> {

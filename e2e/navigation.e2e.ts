@@ -60,6 +60,17 @@ test('a guest sent to login by the guard; message bars sit above the screens', a
 test('a message bar can be swiped away upwards', async ({ page }) => {
   await acceptTermsBeforeStart(page);
   await page.goto('/');
+  // The page's own clock notes when the bar comes and goes: left on its own it stays 3 s, so a
+  // shorter stay is the swipe's doing, however slowly the machine delivers the drag.
+  await page.evaluate(() => {
+    const marks: { shown?: number; gone?: number } = {};
+    (window as unknown as { __bar: typeof marks }).__bar = marks;
+    new MutationObserver(() => {
+      const here = document.querySelector('[data-testid="message-bar-error"]') !== null;
+      if (here && marks.shown === undefined) marks.shown = performance.now();
+      if (!here && marks.shown !== undefined && marks.gone === undefined) marks.gone = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByTestId('seckill-button').click();
   await page.getByText('登录', { exact: true }).last().click();
   const bar = page.getByTestId('message-bar-error');
@@ -70,12 +81,15 @@ test('a message bar can be swiped away upwards', async ({ page }) => {
   if (!box) throw new Error('no bar');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const started = Date.now();
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - 15, { steps: 3 });
   await page.mouse.move(x, y - 40, { steps: 5 });
   await page.mouse.up();
-  await expect(bar).toHaveCount(0, { timeout: 1500 });
-  expect(Date.now() - started).toBeLessThan(2500);
+  await expect(bar).toHaveCount(0);
+  const stay = await page.evaluate(() => {
+    const marks = (window as unknown as { __bar: { shown?: number; gone?: number } }).__bar;
+    return (marks.gone ?? Infinity) - (marks.shown ?? 0);
+  });
+  expect(stay).toBeLessThan(3000);
 });

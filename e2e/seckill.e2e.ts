@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type DevServer } from './fixtures';
-import { MEMBERS, memberToken, startLoggedIn, tap } from './session';
-
-/** Requests the app sent whose path starts with `prefix`, in order. */
-function requestsTo(page: Page, prefix: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith(prefix)) seen.push(`${r.method()} ${url.pathname}${url.search}`);
-  });
-  return seen;
-}
+import { MEMBERS, memberToken, requestsTo, startLoggedIn, tap } from './session';
 
 async function fault(devserver: DevServer, query: Record<string, string>): Promise<void> {
   const res = await fetch(`${devserver.url}/__faults?${new URLSearchParams(query)}`, { method: 'POST' });

@@ -41,3 +41,23 @@ export async function startLoggedIn(page: Page, token: string, path = '/'): Prom
 export function countRequests(devserver: DevServer, line: RegExp): number {
   return devserver.output().split('\n').filter((l) => line.test(l)).length;
 }
+
+/** Replaces the local server's next reply(s) of a path (its fault settings). */
+export async function inject(devserver: DevServer, fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${devserver.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (res.status !== 200) throw new Error(`fault not set: ${res.status} ${await res.text()}`);
+}
+
+export /** Requests the app sent whose path starts with `prefix`, as "METHOD /path?query", in order. */
+function requestsTo(page: Page, prefix: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith(prefix)) seen.push(`${r.method()} ${url.pathname}${url.search}`);
+  });
+  return seen;
+}
