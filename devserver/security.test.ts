@@ -355,19 +355,19 @@ describe('sessions and passwords', () => {
     expect(await checkPassword('secret', 'not-a-hash')).toBe(false);
   });
 
-  it('a wrong password costs about as long for an unknown number as for a known one', async () => {
-    const time = async (mobile: string) => {
-      const runs: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        const t0 = performance.now();
-        await s.call('POST', withQuery('/auth/login', { mobile, password: 'wrong-one' }));
-        runs.push(performance.now() - t0);
-      }
-      return runs.sort((a, b) => a - b)[2];
+  it('a wrong password is hashed for an unknown number as for a known one', async () => {
+    // Timing alone would tell which numbers are members; both roads run the same hash.
+    const crypto = require('node:crypto') as typeof import('node:crypto');
+    const hashes = jest.spyOn(crypto, 'scrypt');
+    const hashed = async (mobile: string) => {
+      hashes.mockClear();
+      const reply = await s.call('POST', withQuery('/auth/login', { mobile, password: 'wrong-one' }));
+      expect(reply.status).toBe(422);
+      return hashes.mock.calls.map((call) => call[2]);
     };
-    const known = await time(A);
-    const unknown = await time('13712345678');
-    expect(unknown).toBeGreaterThan(known * 0.4);
+    const known = await hashed(A);
+    expect(known).toHaveLength(1);
+    expect(await hashed('13712345678')).toEqual(known);
   });
 
   it('a flood of logins does not hold up other requests', async () => {
