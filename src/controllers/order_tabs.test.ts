@@ -70,6 +70,23 @@ describe('loading all tabs', () => {
     expect(fakes.toasts).toEqual(['服务器错误']);
   });
 
+  it('the list closed while its tabs load: no further tab is asked, the overlay is gone', async () => {
+    for (const s of [-1, 1, 2, 3, 4]) replies[`1:${s}`] = orders([1]);
+    ControllerRegistry.reset();
+    HttpUtil.commonPageController = ControllerRegistry.put(new CommonPageController());
+    c = ControllerRegistry.buildingRoute('orders#1', () => ControllerRegistry.put(new SeckillOrderPageController()));
+    c.initTabIndex(0);
+    const check = server.handler;
+    server.handler = (req) => {
+      // The member leaves while the first tab's reply is on its way.
+      ControllerRegistry.removeRoute('orders#1');
+      return check(req);
+    };
+    await c.getSeckillOrderList();
+    expect(asked()).toEqual(['1:-1']);
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it('a new build while the tabs load drops the old replies', async () => {
     for (const s of [-1, 1, 2, 3, 4]) replies[`1:${s}`] = orders([1]);
     c.initTabIndex(0);

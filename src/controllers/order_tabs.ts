@@ -8,6 +8,8 @@ export interface OrderTabsOptions<R> {
   statuses: readonly number[];
   /** One page of the orders of one status; undefined when the call failed. */
   fetch: (page: number, status: number) => Promise<R | undefined>;
+  /** True once the list's screen has closed: a load in turn asks no further tab. */
+  isClosed?: () => boolean;
 }
 
 /**
@@ -19,10 +21,12 @@ export class OrderTabs<T extends { id?: number }, R extends PagedReply<T>> {
   currentTab = 0;
   tabs: PagedList<T, R>[] = [];
   private readonly _fetch: OrderTabsOptions<R>['fetch'];
+  private readonly _isClosed: () => boolean;
 
-  constructor({ statuses, fetch }: OrderTabsOptions<R>) {
+  constructor({ statuses, fetch, isClosed = () => false }: OrderTabsOptions<R>) {
     this.statuses = statuses;
     this._fetch = fetch;
+    this._isClosed = isClosed;
     makeObservable(this, { currentTab: observable, tabs: observableRef, initTabIndex: action, setTab: action });
   }
 
@@ -47,7 +51,7 @@ export class OrderTabs<T extends { id?: number }, R extends PagedReply<T>> {
     Loading.show();
     try {
       for (const list of tabs) {
-        if (!(await list.reload())) return false;
+        if (this._isClosed() || !(await list.reload())) return false;
       }
       return true;
     } finally {

@@ -12,6 +12,7 @@ export class SeckillOrderPageController extends Controller {
   readonly orderTabs = new OrderTabs<SeckillOrderItem, SeckillOrderListVo>({
     statuses: this.tabStatuses,
     fetch: (page, status) => HttpUtilService.getSeckillOrderList(page, status),
+    isClosed: () => this.routeClosed,
   });
 
   get currentTab(): number {

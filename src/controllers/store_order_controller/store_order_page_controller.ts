@@ -24,6 +24,7 @@ export class StoreOrderPageController extends Controller {
   readonly orderTabs = new OrderTabs<StoreOrderItem, StoreOrderListVo>({
     statuses: this.tabStatuses,
     fetch: (page, status) => HttpUtilService.getStoreOrderList(page, status),
+    isClosed: () => this.routeClosed,
   });
   orderDetail: OrderDetailData = blankOrderDetail();
   readonly inFlight = new InFlightGuard();
