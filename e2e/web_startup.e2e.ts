@@ -23,7 +23,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 
 const TAB_ICON = /icon_(common_home|cooperation|service|common_me|seckill)(_selected)?\./;
 
-test('a cold start: one compressed start script, no engine files, tab icons with the first frame', async ({
+test('a cold start: compressed start scripts within budget, no screen fetched before it opens, no engine files, tab icons with the first frame', async ({
   page,
 }) => {
   const violations = await watchPolicy(page);
@@ -59,7 +59,9 @@ test('a cold start: one compressed start script, no engine files, tab icons with
   expect(startBytes).toBeLessThan(300 * 1024);
   // No screen off the start path is fetched before it is opened.
   const screenScripts = () =>
-    paths().filter((p) => p.startsWith('/_expo/static/js/') && !startScripts.includes(p) && !p.includes('html_renderer'));
+    paths().filter(
+      (p) => p.startsWith('/_expo/static/js/') && !startScripts.includes(p) && !p.includes('html_renderer'),
+    );
 
   // The tab bar draws its icons from the bundle itself.
   const icons = page.getByTestId('common-tab-bar').locator('img');
