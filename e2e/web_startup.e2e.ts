@@ -23,7 +23,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 
 const TAB_ICON = /icon_(common_home|cooperation|service|common_me|seckill)(_selected)?\./;
 
-test('a cold start: one compressed start script, no engine files, tab icons with the first frame', async ({
+test('a cold start: compressed start scripts within budget, no screen fetched before it opens, no engine files, tab icons with the first frame', async ({
   page,
 }) => {
   const violations = await watchPolicy(page);
@@ -41,11 +41,27 @@ test('a cold start: one compressed start script, no engine files, tab icons with
   const start = await script;
   expect(start.headers()['content-encoding']).toBe('br');
   expect(start.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
-  // The start script's budget on a slow phone network, and no animation engine or gesture
-  // library in it while no web screen animates with them.
-  expect((await start.request().sizes()).responseBodySize).toBeLessThan(350 * 1024);
   const code = (await start.body()).toString('utf8');
   expect(code.match(/react-native-reanimated|\[Reanimated\]|\[Worklets\]|hammerjs/g)).toBeNull();
+
+  // The start scripts are those of the page (the entry, and the loader and shared code that
+  // come with on-demand screens): their budget on a slow phone network, as this server
+  // compresses them on the fly.
+  const html = await page0.text();
+  const startScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(startScripts.length).toBeGreaterThanOrEqual(1);
+  let startBytes = 0;
+  for (const src of startScripts) {
+    const reply = requests.find((r) => new URL(r.url()).pathname === src);
+    expect(reply, src).toBeDefined();
+    startBytes += (await reply!.sizes()).responseBodySize;
+  }
+  expect(startBytes).toBeLessThan(300 * 1024);
+  // No screen off the start path is fetched before it is opened.
+  const screenScripts = () =>
+    paths().filter(
+      (p) => p.startsWith('/_expo/static/js/') && !startScripts.includes(p) && !p.includes('html_renderer'),
+    );
 
   // The tab bar draws its icons from the bundle itself.
   const icons = page.getByTestId('common-tab-bar').locator('img');
@@ -54,8 +70,9 @@ test('a cold start: one compressed start script, no engine files, tab icons with
   const all = paths();
   expect(all.filter((p) => TAB_ICON.test(p))).toEqual([]);
   expect(all.filter((p) => /\.wasm$|worker/.test(p))).toEqual([]);
-  // One start script; the HTML renderer follows only for the home tab's notice, once.
-  expect(all.filter((p) => p.startsWith('/_expo/static/js/') && !p.includes('html_renderer'))).toHaveLength(1);
+  // The start scripts, each once; the HTML renderer follows only for the home tab's notice, once.
+  expect(screenScripts()).toEqual([]);
+  expect(all.filter((p) => startScripts.includes(p))).toHaveLength(startScripts.length);
   expect(all.filter((p) => p.includes('html_renderer')).length).toBeLessThanOrEqual(1);
   const favicon = requests.find((r) => new URL(r.url()).pathname === '/favicon.ico');
   if (favicon) expect((await favicon.response())?.status()).toBe(200);

@@ -5,6 +5,7 @@ import { Controller } from './controller';
 import { MessageBarHost, ToastUtil } from './toast_util';
 import { ControllerRegistry } from './registry';
 import { handleHardwareBack, RouteManager, RouteManagerHost } from './route_manager';
+import { lazyPage } from './lazy_page';
 import type { Page, RouteEntry } from './route_types';
 
 class TextPage implements Page {
@@ -16,6 +17,8 @@ class TextPage implements Page {
 
 let navigation: NavigationProp<ParamListBase> | undefined;
 let closedControllers = 0;
+/** How many more times the on-demand screen's code fails to arrive. */
+let lazyFailures = 0;
 
 class ProbeController extends Controller {
   override onClose(): void {
@@ -46,6 +49,14 @@ const routes: RouteEntry[] = [
     children: [
       { name: '/detailPage', page: () => new TextPage(`detail ${String(RouteManager.arguments.id)}`) },
       { name: '/probePage', page: () => new ProbePage() },
+      {
+        name: '/lazyPage',
+        ...lazyPage(() =>
+          lazyFailures-- > 0
+            ? Promise.reject(new Error('chunk gone'))
+            : Promise.resolve(() => new TextPage(`lazy ${String(RouteManager.arguments.id)}`)),
+        ),
+      },
     ],
   },
 ];
@@ -104,7 +115,9 @@ test('a pop by the navigator itself resolves the awaiter undefined and releases 
 
 test('a dialog closes on its barrier unless told not to', async () => {
   renderApp();
-  const [fixed] = await step(() => RouteManager.dialog(() => <Text>fixed</Text>, { barrierDismissible: false }));
+  const [fixed] = await step(() =>
+    RouteManager.dialog(() => <Text>fixed</Text>, { barrierDismissible: false }),
+  );
   fireEvent.press(screen.getByTestId('route-barrier'));
   expect(screen.getByText('fixed')).toBeTruthy();
   await step(() => RouteManager.back(1));
@@ -160,4 +173,27 @@ test('the back key closes a message bar first; back() from code closes the scree
   expect(await step(() => handleHardwareBack())).toEqual([true]);
   expect(await step(() => handleHardwareBack())).toEqual([false]);
   expect(screen.getByText('start')).toBeTruthy();
+});
+
+test('a screen whose code fails to arrive offers to try again; cancelling leaves the screen as it was', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  lazyFailures = 2;
+  renderApp();
+  const [given] = await step(() => RouteManager.toNamed('/commonPage/lazyPage', { id: 5 }));
+  await screen.findByTestId('route-load-failure');
+  // Phones have no page to load again.
+  expect(screen.queryByTestId('route-load-reload')).toBeNull();
+  await step(() => fireEvent.press(screen.getByTestId('route-load-cancel')));
+  await expect(given).resolves.toBeUndefined();
+  expect(screen.queryByTestId('route-load-failure')).toBeNull();
+  expect(RouteManager.currentRoute).toBe('/startPage');
+
+  const [opened] = await step(() => RouteManager.toNamed('/commonPage/lazyPage', { id: 6 }));
+  await screen.findByTestId('route-load-failure');
+  await step(() => fireEvent.press(screen.getByTestId('route-load-retry')));
+  expect(await screen.findByText('lazy 6')).toBeTruthy();
+  expect(RouteManager.currentRoute).toBe('/commonPage/lazyPage');
+  await step(() => RouteManager.back('seen'));
+  await expect(opened).resolves.toBe('seen');
+  expect(warn).toHaveBeenCalledTimes(2);
 });

@@ -14,7 +14,9 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ControllerRegistry } from './registry';
 import { ToastUtil } from './toast_util';
+import { RouteLoadFailure, type LoadFailureChoice } from './route_load_failure';
 import { growOneRouteAtATime, routeLinking } from './route_linking';
 import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';
@@ -75,6 +77,10 @@ export const RouteManager = {
   /** Arguments of the route being built, else of the top page. */
   get arguments(): RouteArgs {
     return stack.arguments;
+  },
+  /** Resolves once no route is waiting for its screen's code. */
+  whenIdle(): Promise<void> {
+    return stack.whenIdle();
   },
   /** Full path of the top page (a dialog's is the page beneath it). */
   get currentRoute(): string {
@@ -156,6 +162,26 @@ function onNavigatorChange(): void {
 }
 
 stack.setObserver(showStack);
+
+// A screen whose code did not arrive: the member is told and chooses, instead of a tap that
+// does nothing.
+stack.setLoadFailureHandler(async () => {
+  const choice = await stack.openOverlay<LoadFailureChoice>(
+    'dialog',
+    () => {
+      const key = ControllerRegistry.buildingRouteKey;
+      const choose = (c: LoadFailureChoice | undefined) => {
+        // Straight away, with the dialog still up: closing it first moves the browser's
+        // history, and that move would cancel the reload.
+        if (c === 'reload') window.location.reload();
+        else if (key !== null) stack.closeWith(key, c);
+      };
+      return <RouteLoadFailure onChoose={choose} />;
+    },
+    { barrierDismissible: false },
+  );
+  return choice === 'retry';
+});
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
 

@@ -64,13 +64,20 @@ function table(stack: RouteStack): RouteEntry[] {
         { name: '/loginPage', page: page('/commonPage/loginPage') },
         {
           name: '/goodDetailPage',
-          page: () => new TestPage('/commonPage/goodDetailPage', stack, ControllerRegistry.put(new DetailController())),
+          page: () =>
+            new TestPage('/commonPage/goodDetailPage', stack, ControllerRegistry.put(new DetailController())),
           children: [
             {
               name: '/storeConfirmOrderPage',
               page: page('/commonPage/goodDetailPage/storeConfirmOrderPage'),
               middlewares: [new LoginGuard()],
-              children: [{ name: '/storeOrderPayPage', page: page('/commonPage/goodDetailPage/storeConfirmOrderPage/storeOrderPayPage'), middlewares: [new LoginGuard()] }],
+              children: [
+                {
+                  name: '/storeOrderPayPage',
+                  page: page('/commonPage/goodDetailPage/storeConfirmOrderPage/storeOrderPayPage'),
+                  middlewares: [new LoginGuard()],
+                },
+              ],
             },
           ],
         },
@@ -143,14 +150,19 @@ describe('route table', () => {
 
   test('a double slash between parent and child collapses', () => {
     const page = () => new TestPage('x', stack);
-    const flat = flattenRoutes([{ name: '/', page, children: [{ name: '/a', page, children: [{ name: '/b', page }] }] }]);
+    const flat = flattenRoutes([
+      { name: '/', page, children: [{ name: '/a', page, children: [{ name: '/b', page }] }] },
+    ]);
     expect(flat.map((r) => r.path)).toEqual(['/', '/a', '/a/b']);
   });
 
   test.each([
     ['/commonPage', '/commonPage'],
     ['/commonPage/', '/commonPage'],
-    ['/commonPage/myInfoPage/addressListPage/AddressProvince', '/commonPage/myInfoPage/addressListPage/AddressProvince'],
+    [
+      '/commonPage/myInfoPage/addressListPage/AddressProvince',
+      '/commonPage/myInfoPage/addressListPage/AddressProvince',
+    ],
     ['/commonPage/myInfoPage/addressListPage/addressProvince', undefined],
     ['/loginPage', undefined],
     ['/commonPage//', undefined],
@@ -342,3 +354,114 @@ describe('dialogs and sheets', () => {
     expect(paths()).toEqual(['/startPage']);
   });
 });
+
+describe('screens whose code arrives on demand', () => {
+  /** A loader the test answers by hand, counting how often it was asked. */
+  function deferredLoader() {
+    const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    return {
+      calls,
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          calls.push({ resolve, reject });
+        }),
+    };
+  }
+
+  function lazyTable(load: () => Promise<void> | undefined): RouteEntry[] {
+    return [
+      { name: '/startPage', page: () => new TestPage('/startPage', stack) },
+      { name: '/loginPage', page: () => new TestPage('/loginPage', stack) },
+      {
+        name: '/detailPage',
+        load,
+        page: () => new TestPage('/detailPage', stack, ControllerRegistry.put(new DetailController())),
+        children: [
+          {
+            name: '/payPage',
+            load,
+            page: () => new TestPage('/payPage', stack),
+            middlewares: [
+              new (class extends RouteGuard {
+                redirect(): RouteSettings | null {
+                  return session.isLogin ? null : { name: '/loginPage' };
+                }
+              })(),
+            ],
+          },
+        ],
+      },
+    ];
+  }
+
+  test('the page is built once its code is in, with its arguments, and its controller belongs to it', async () => {
+    const loader = deferredLoader();
+    stack.init(lazyTable(loader.load), '/startPage');
+    const result = stack.open('push', '/detailPage', { goodId: 7 });
+    expect(paths()).toEqual(['/startPage']);
+    expect(TestPage.built).not.toContain('/detailPage');
+
+    loader.calls[0].resolve();
+    await stack.whenIdle();
+    expect(paths()).toEqual(['/startPage', '/detailPage']);
+    const page = stack.items[1].page as TestPage;
+    expect(page.args).toEqual({ goodId: 7 });
+    expect(page.controller).toBeInstanceOf(DetailController);
+
+    stack.back('bought');
+    await expect(result).resolves.toBe('bought');
+    expect(closed).toEqual(['detail1']);
+  });
+
+  test('opens asked for while a screen loads follow in the order asked; a second tap on it opens it once', async () => {
+    const loader = deferredLoader();
+    stack.init(lazyTable(loader.load), '/startPage');
+    void stack.open('push', '/detailPage');
+    const again = stack.open('push', '/detailPage');
+    void stack.open('push', '/loginPage');
+    expect(paths()).toEqual(['/startPage']);
+    loader.calls[0].resolve();
+    await stack.whenIdle();
+    expect(paths()).toEqual(['/startPage', '/detailPage', '/loginPage']);
+    await expect(again).resolves.toBeUndefined();
+    expect(loader.calls).toHaveLength(1);
+  });
+
+  test('guards decide before anything is fetched: a guest goes to login at once', () => {
+    const load = jest.fn(() => Promise.resolve());
+    stack.init(lazyTable(load), '/startPage');
+    void stack.open('push', '/detailPage/payPage');
+    expect(paths()).toEqual(['/startPage', '/loginPage']);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, ['/startPage', '/detailPage'], 2],
+    [false, ['/startPage'], 1],
+  ])(
+    'code that fails to arrive: the member is asked; trying again (%s) opens it',
+    async (retry, after, asked) => {
+      const loader = deferredLoader();
+      const failures: string[] = [];
+      stack.setLoadFailureHandler((path) => {
+        failures.push(path);
+        return Promise.resolve(retry);
+      });
+      stack.init(lazyTable(loader.load), '/startPage');
+      const result = stack.open('push', '/detailPage');
+      loader.calls[0].reject(new Error('chunk gone'));
+      await waitUntil(() => loader.calls.length === asked);
+      if (retry) loader.calls[1].resolve();
+      await stack.whenIdle();
+      expect(failures).toEqual(['/detailPage']);
+      expect(paths()).toEqual(after);
+      if (retry) stack.back(1);
+      await expect(result).resolves.toBe(retry ? 1 : undefined);
+      expect(console.warn).toHaveBeenCalledWith('Could not load /detailPage', expect.any(Error));
+    },
+  );
+});
+
+async function waitUntil(ok: () => boolean): Promise<void> {
+  while (!ok()) await flush();
+}

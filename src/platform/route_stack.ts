@@ -44,6 +44,10 @@ export class RouteStack {
   private seq = 0;
   private buildingArgs: RouteArgs | null = null;
   private observer: (() => void) | null = null;
+  /** Settles once the routes waiting for their code have opened (or failed to). */
+  private waiting: Promise<void> | null = null;
+  private readonly loadingPaths = new Set<string>();
+  private onLoadFailure: ((path: string) => Promise<boolean>) | null = null;
 
   /** Takes the route table and opens the initial route in place of anything open before. */
   init(routes: RouteEntry[], initialRoute: string): void {
@@ -80,11 +84,90 @@ export class RouteStack {
     return this.topPage()?.path ?? '';
   }
 
+  /**
+   * Opens a route; resolves with what back(result) gives when it closes. A route whose code
+   * is not in yet opens once it has arrived; opens asked for meanwhile follow in order.
+   */
   open<T = unknown>(kind: OpenKind, name: string, args?: RouteArgs): Promise<T | undefined> {
-    try {
-      const target = this.target(name, args ?? {});
-      if (!target) return Promise.resolve(undefined);
+    if (!this.waiting) {
+      const now = this.openNow(kind, name, args ?? {});
+      if (now.opened) this.hold(now.opened);
+      return now.closed as Promise<T | undefined>;
+    }
+    // A second tap while the screen's code is on its way opens it once.
+    if (this.loadingPaths.has(findRoute(this.routes, name)?.path ?? '')) return Promise.resolve(undefined);
+    let closed: Promise<unknown> = Promise.resolve(undefined);
+    const step = this.waiting.then(() => {
+      const now = this.openNow(kind, name, args ?? {});
+      closed = now.closed;
+      return now.opened;
+    });
+    this.hold(step);
+    return step.then(() => closed) as Promise<T | undefined>;
+  }
 
+  /** Resolves once no route is waiting for its code. */
+  async whenIdle(): Promise<void> {
+    while (this.waiting) await this.waiting;
+  }
+
+  /**
+   * Called when a route's code could not be fetched (a dropped connection, or a redeploy
+   * that removed the old chunks); resolves true to try the same open again.
+   */
+  setLoadFailureHandler(handler: ((path: string) => Promise<boolean>) | null): void {
+    this.onLoadFailure = handler;
+  }
+
+  private hold(step: Promise<unknown>): void {
+    const done = step.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.waiting = done;
+    void done.then(() => {
+      if (this.waiting === done) this.waiting = null;
+    });
+  }
+
+  /** `opened` is there when the route waits for its code, and settles once it has opened or failed. */
+  private openNow(kind: OpenKind, name: string, args: RouteArgs): { closed: Promise<unknown>; opened?: Promise<void> } {
+    const none = { closed: Promise.resolve(undefined) };
+    try {
+      const target = this.target(name, args);
+      if (!target) return none;
+      const loading = target.route.load?.();
+      if (!loading) return { closed: this.openBuilt(kind, target) };
+
+      const path = target.route.path;
+      if (this.loadingPaths.has(path)) return none;
+      this.loadingPaths.add(path);
+      let closed: Promise<unknown> = Promise.resolve(undefined);
+      const step = loading.then(
+        () => {
+          this.loadingPaths.delete(path);
+          closed = this.openBuilt(kind, target);
+        },
+        (e: unknown) => {
+          this.loadingPaths.delete(path);
+          console.warn(`Could not load ${path}`, e);
+          closed = this.afterLoadFailure(kind, name, args, path);
+        },
+      );
+      return { closed: step.then(() => closed), opened: step };
+    } catch (e) {
+      console.warn(`Could not open ${name}`, e);
+      return none;
+    }
+  }
+
+  private async afterLoadFailure(kind: OpenKind, name: string, args: RouteArgs, path: string): Promise<unknown> {
+    const again = this.onLoadFailure ? await this.onLoadFailure(path).catch(() => false) : false;
+    return again ? this.open(kind, name, args) : undefined;
+  }
+
+  private openBuilt(kind: OpenKind, target: { route: FlatRoute; args: RouteArgs }): Promise<unknown> {
+    try {
       const leaving = kind === 'push' ? [] : kind === 'replace' ? this.entries.slice(-1) : [...this.entries];
       // The routes that go away give up their controllers before the new page is built, so
       // a page that replaces one of its own kind gets fresh controllers, not closing ones.
@@ -105,9 +188,9 @@ export class RouteStack {
       });
       const kept = this.entries.filter((e) => !leaving.includes(e));
       this.commit([...kept, entry], leaving);
-      return promise as Promise<T | undefined>;
+      return promise;
     } catch (e) {
-      console.warn(`Could not open ${name}`, e);
+      console.warn(`Could not open ${target.route.path}`, e);
       return Promise.resolve(undefined);
     }
   }

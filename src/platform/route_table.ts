@@ -5,6 +5,7 @@ import type { Page, RouteGuard, RouteEntry, RouteSettings } from './route_types'
 export interface FlatRoute {
   path: string;
   page: () => Page;
+  load?: () => Promise<void> | undefined;
   guards: RouteGuard[];
 }
 
@@ -19,7 +20,7 @@ export function flattenRoutes(routes: RouteEntry[]): FlatRoute[] {
     for (const entry of entries) {
       const path = joinPath(parentPath, entry.name);
       const guards = [...(entry.middlewares ?? []), ...inherited];
-      out.push({ path, page: entry.page, guards });
+      out.push({ path, page: entry.page, load: entry.load, guards });
       if (entry.children?.length) walk(entry.children, path, guards);
     }
   };

@@ -31,6 +31,11 @@ export interface RouteEntry {
   name: string;
   /** Builds the screen; runs once per opened route, inside the registry's route scope. */
   page: () => Page;
+  /**
+   * Fetches the screen's code when it is not in yet (see lazyPage); the route is built once
+   * it resolves. Undefined when there is nothing to wait for.
+   */
+  load?: () => Promise<void> | undefined;
   middlewares?: RouteGuard[];
   children?: RouteEntry[];
 }

@@ -90,6 +90,21 @@ describe('table shape', () => {
   });
 });
 
+describe('code on demand', () => {
+  it('the start page, the shells and login are built at once; every other screen loads its code first', () => {
+    const eager = flattenRoutes(AppPages.routers)
+      .filter((r) => !r.load)
+      .map((r) => r.path);
+    expect(eager).toEqual([
+      '/startPage',
+      '/commonPage',
+      '/commonPage/loginPage',
+      '/reviewCommonPage',
+      '/reviewCommonPage/loginPage',
+    ]);
+  });
+});
+
 describe('guards as the route manager sees them', () => {
   const flat = () => flattenRoutes(AppPages.routers);
 
@@ -130,9 +145,10 @@ describe('opening routes', () => {
     expect(ControllerRegistry.isRegistered(SeckillPageController)).toBe(false);
   });
 
-  it('a logged-in user gets the screen; its controller goes when the route closes', () => {
+  it('a logged-in user gets the screen; its controller goes when the route closes', async () => {
     common.isLogin = true;
     void RouteManager.toNamed('/commonPage/seckillPage');
+    await RouteManager.whenIdle();
     expect(RouteManager.currentRoute).toBe('/commonPage/seckillPage');
     expect(ControllerRegistry.isRegistered(SeckillPageController)).toBe(true);
     RouteManager.back();
@@ -140,7 +156,7 @@ describe('opening routes', () => {
     expect(ControllerRegistry.find(CommonPageController)).toBe(common);
   });
 
-  it.each(['/commonPage', '/reviewCommonPage'])('every route below %s builds for a member', (shell) => {
+  it.each(['/commonPage', '/reviewCommonPage'])('every route below %s builds for a member', async (shell) => {
     common.isLogin = true;
     void RouteManager.offAllNamed(shell);
     const paths = flattenRoutes(AppPages.routers)
@@ -149,13 +165,15 @@ describe('opening routes', () => {
     // In table order each hand-over route finds the controller of the screen pushed before it.
     for (const path of paths) {
       void RouteManager.toNamed(path);
+      await RouteManager.whenIdle();
       expect(RouteManager.currentRoute).toBe(path);
     }
   });
 
-  it('the shell registers the controllers its hand-over routes need', () => {
+  it('the shell registers the controllers its hand-over routes need', async () => {
     void RouteManager.offAllNamed('/commonPage');
     void RouteManager.toNamed('/commonPage/searchPage/searchRecordPage', { category_id: 4 });
+    await RouteManager.whenIdle();
     expect(RouteManager.currentRoute).toBe('/commonPage/searchPage/searchRecordPage');
   });
 });

@@ -1,0 +1,46 @@
+import { expect, shot, test } from './fixtures';
+import { tap } from './session';
+
+const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/lazy_screens-[0-9a-f]+\.js$/;
+
+test('a screen whose code cannot be fetched says so; trying again opens it', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (SCREENS_CHUNK.test(r.url())) asked.push(r.url());
+  });
+  // As after a redeploy that removed the chunk, or a dropped connection.
+  await page.route(SCREENS_CHUNK, (route) => route.abort('failed'));
+  await page.goto('/');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  expect(asked).toEqual([]);
+
+  await page.getByText('《用户服务协议》').click();
+  const failure = page.getByTestId('route-load-failure');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByText('页面加载失败')).toBeVisible();
+  await expect(page).not.toHaveURL(/articleDetailPage/);
+  await shot(page, 'lazy-screens-load-failure');
+
+  await page.unroute(SCREENS_CHUNK);
+  await tap(page, 'route-load-retry');
+  await expect(page).toHaveURL(/\/commonPage\/articleDetailPage$/);
+  await expect(page.getByTestId('article-body')).not.toBeEmpty();
+  await expect(failure).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+});
+
+test('loading the page again from the failure brings the app back at its start', async ({ page }) => {
+  await page.route(SCREENS_CHUNK, (route) => route.abort('failed'));
+  await page.goto('/');
+  await page.getByText('《用户服务协议》').click();
+  await expect(page.getByTestId('route-load-failure')).toBeVisible();
+
+  await page.unroute(SCREENS_CHUNK);
+  // Gone once the document is loaded again.
+  await page.evaluate(() => ((window as { __before?: boolean }).__before = true));
+  await tap(page, 'route-load-reload');
+  await expect.poll(() => page.evaluate(() => (window as { __before?: boolean }).__before ?? false)).toBe(false);
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.getByText('《用户服务协议》').click();
+  await expect(page.getByTestId('article-body')).not.toBeEmpty();
+});
