@@ -73,7 +73,8 @@ export function CachedImage(props: CachedImageProps): ReactElement {
       (uri) => {
         settled();
         // The same uri drawn already: no second render.
-        if (live) setShown((prev) => (prev.url === url && prev.uri === uri && !prev.failed ? prev : { url, uri }));
+        if (live)
+          setShown((prev) => (prev.url === url && prev.uri === uri && !prev.failed ? prev : { url, uri }));
       },
       (e: unknown) => {
         settled();

@@ -64,7 +64,10 @@ export class MemoryByteStore implements ImageByteStore {
     this.urisLastUntilRemoved = options.urisLastUntilRemoved ?? false;
   }
 
-  async download(url: string, priority?: PicturePriority): Promise<{ location: string; size: number } | null> {
+  async download(
+    url: string,
+    priority?: PicturePriority,
+  ): Promise<{ location: string; size: number } | null> {
     this.requests.push(url);
     this.priorities.push(priority);
     const size = this._server[url];

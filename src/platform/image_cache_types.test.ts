@@ -202,7 +202,9 @@ function countCalls(index: ImageIndex, bytes: MemoryByteStore): () => string[] {
     const proto = Object.getPrototypeOf(target) as Record<string, unknown>;
     for (const method of Object.getOwnPropertyNames(proto)) {
       if (method === 'constructor' || typeof proto[method] !== 'function') continue;
-      const original = (target as unknown as Record<string, (...a: unknown[]) => unknown>)[method].bind(target);
+      const original = (target as unknown as Record<string, (...a: unknown[]) => unknown>)[method].bind(
+        target,
+      );
       jest.spyOn(target as never, method as never).mockImplementation(((...args: unknown[]) => {
         calls.push(`${name}.${method}`);
         return original(...args);

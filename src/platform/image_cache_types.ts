@@ -176,8 +176,8 @@ export class StoredImageCache implements ImageCache {
   // Pictures drawable in this run (url → uri), answered without asking either store; only where
   // the byte store's uris stay drawable until it removes them.
   private readonly _resolved = new Map<string, string>();
-  // Last uses not written yet (url → time): a scrolling list draws dozens a second, and one
-  // write for all of them costs what one per picture would cost each.
+  // Last uses not written yet (url → time): a scrolling list draws dozens of pictures a second,
+  // so their uses go to the index together, at most one write a second.
   private _uses = new Map<string, number>();
   private _usesTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _useWriteDelayMs: number;

@@ -1,0 +1,27 @@
+import { expect, test } from './fixtures';
+import { memberToken, startLoggedIn, tap } from './session';
+
+test('a logout revokes the object URLs the avatar was drawn from', async ({ page, devserver }) => {
+  await startLoggedIn(page, await memberToken(devserver));
+  await tap(page, 'tab-3');
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  const avatar = page.locator('[data-testid="my-page"] img[src^="blob:"]').first();
+  await expect(avatar).toBeAttached();
+  const blobUrl = await avatar.getAttribute('src');
+  const readable = (url: string) =>
+    page.evaluate(
+      (u) =>
+        fetch(u).then(
+          () => true,
+          () => false,
+        ),
+      url,
+    );
+  expect(await readable(blobUrl!)).toBe(true);
+
+  await tap(page, 'my-setting');
+  await expect(page.getByTestId('my-info-page')).toBeVisible();
+  await tap(page, 'my-info-logout');
+  await expect(page.getByTestId('common-page')).toBeVisible();
+  await expect.poll(() => readable(blobUrl!)).toBe(false);
+});
