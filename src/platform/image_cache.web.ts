@@ -19,9 +19,20 @@ class CacheStorageByteStore implements ImageByteStore {
   private readonly _objectUrls = new Map<string, string>();
   readonly urisLastUntilRemoved = true;
 
+  // Opened once, not once per picture; a clear deletes it, and the next use opens it afresh.
+  private _cache: Promise<Cache> | null = null;
+
   private _open(): Promise<Cache> | null {
     // Cache Storage exists only on secure pages (https or localhost).
-    return typeof caches === 'undefined' ? null : caches.open(CACHE_NAME);
+    if (typeof caches === 'undefined') return null;
+    if (!this._cache) {
+      const opening = caches.open(CACHE_NAME);
+      opening.catch(() => {
+        if (this._cache === opening) this._cache = null;
+      });
+      this._cache = opening;
+    }
+    return this._cache;
   }
 
   async download(
@@ -73,6 +84,7 @@ class CacheStorageByteStore implements ImageByteStore {
   async clear(): Promise<void> {
     for (const objectUrl of this._objectUrls.values()) URL.revokeObjectURL(objectUrl);
     this._objectUrls.clear();
+    this._cache = null;
     if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
   }
 }
