@@ -8,13 +8,16 @@ test('a logout revokes the object URLs the avatar was drawn from', async ({ page
   const avatar = page.locator('[data-testid="my-page"] img[src^="blob:"]').first();
   await expect(avatar).toBeAttached();
   const blobUrl = await avatar.getAttribute('src');
+  // Loaded into a fresh image: a revoked object URL no longer loads.
   const readable = (url: string) =>
     page.evaluate(
       (u) =>
-        fetch(u).then(
-          () => true,
-          () => false,
-        ),
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(true);
+          img.onerror = () => resolve(false);
+          img.src = u;
+        }),
       url,
     );
   expect(await readable(blobUrl!)).toBe(true);
