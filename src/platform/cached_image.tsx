@@ -4,7 +4,7 @@ import { computed, observable, runInAction } from 'mobx';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, View, type ImageStyle, type StyleProp } from 'react-native';
 import { imageCache } from './image_cache';
-import type { ImageCache } from './image_cache_types';
+import type { ImageCache, PicturePriority } from './image_cache_types';
 
 let cache: ImageCache = imageCache;
 
@@ -26,8 +26,8 @@ const preloaded = new Set<string>();
 
 /**
  * Asks for a picture before its view is built, at the browser's high priority: the first
- * screen's largest picture, as soon as its url is known. Its view then draws it from the
- * browser's memory. Phones fetch when the view is built, as before.
+ * screen's largest picture, as soon as its url is known. Its view then asks the cache for it at
+ * the same priority. Phones fetch when the view is built, as before.
  */
 export function preloadPicture(url: string): void {
   const doc = (globalThis as { document?: Document }).document;
@@ -50,22 +50,31 @@ export interface CachedImageProps {
   /** Drawn instead when the picture cannot be had. */
   fallback?: ReactElement;
   testID?: string;
+  /** How soon the download is wanted; a preloaded picture's is high. */
+  priority?: PicturePriority;
 }
 
 type Shown = { url: string; uri?: string; failed?: boolean };
 
 export function CachedImage(props: CachedImageProps): ReactElement {
-  const { url, style, contentFit = 'cover', transition = 0, fallback, testID } = props;
-  const [shown, setShown] = useState<Shown>({ url });
+  const { url, style, contentFit = 'cover', transition = 0, fallback, testID, priority } = props;
+  // A picture already resolved in this run is drawn in the first render, not after a lookup.
+  const [shown, setShown] = useState<Shown>(() => ({ url, uri: cache.known(url) }));
 
   useEffect(() => {
     let live = true;
-    runInAction(() => inFlight.set(inFlight.get() + 1));
-    const settled = () => runInAction(() => inFlight.set(inFlight.get() - 1));
-    cache.resolve(url).then(
+    // From memory the answer is at once: nothing to wait for, so nothing counted as loading.
+    const counted = cache.known(url) === undefined;
+    if (counted) runInAction(() => inFlight.set(inFlight.get() + 1));
+    const settled = () => {
+      if (counted) runInAction(() => inFlight.set(inFlight.get() - 1));
+    };
+    cache.resolve(url, priority ?? (preloaded.has(url) ? 'high' : undefined)).then(
       (uri) => {
         settled();
-        if (live) setShown({ url, uri });
+        // The same uri drawn already: no second render.
+        if (live)
+          setShown((prev) => (prev.url === url && prev.uri === uri && !prev.failed ? prev : { url, uri }));
       },
       (e: unknown) => {
         settled();
@@ -76,10 +85,10 @@ export function CachedImage(props: CachedImageProps): ReactElement {
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, priority]);
 
   // A result for an earlier url is never drawn for this one.
-  const current = shown.url === url ? shown : { url };
+  const current: Shown = shown.url === url ? shown : { url, uri: cache.known(url) };
   if (current.failed) return fallback ?? <View style={style} testID={testID} />;
   // No placeholder while the stored copy is looked up or downloaded.
   if (!current.uri) return <View style={style} testID={testID} />;

@@ -23,12 +23,9 @@ class FileByteStore implements ImageByteStore {
     }
   }
 
-  async has(location: string): Promise<boolean> {
-    return new File(location).exists;
-  }
-
-  async uriOf(location: string): Promise<string> {
-    return location;
+  // The system may empty the cache folder while the app runs, so this is asked every time.
+  async uriOf(location: string): Promise<string | null> {
+    return new File(location).exists ? location : null;
   }
 
   async remove(location: string): Promise<void> {

@@ -7,6 +7,7 @@ import {
   type ImageCache,
   type ImageIndex,
   type ImageIndexRow,
+  type PicturePriority,
 } from './image_cache_types';
 
 export type { ImageCache } from './image_cache_types';
@@ -16,18 +17,33 @@ const CACHE_NAME = 'image-cache';
 class CacheStorageByteStore implements ImageByteStore {
   // One object URL per stored picture for the page's lifetime, released on eviction.
   private readonly _objectUrls = new Map<string, string>();
+  readonly urisLastUntilRemoved = true;
+
+  // Opened once, not once per picture; a clear deletes it, and the next use opens it afresh.
+  private _cache: Promise<Cache> | null = null;
 
   private _open(): Promise<Cache> | null {
     // Cache Storage exists only on secure pages (https or localhost).
-    return typeof caches === 'undefined' ? null : caches.open(CACHE_NAME);
+    if (typeof caches === 'undefined') return null;
+    if (!this._cache) {
+      const opening = caches.open(CACHE_NAME);
+      opening.catch(() => {
+        if (this._cache === opening) this._cache = null;
+      });
+      this._cache = opening;
+    }
+    return this._cache;
   }
 
-  async download(url: string): Promise<{ location: string; size: number; kept: Promise<void> } | null> {
+  async download(
+    url: string,
+    priority?: PicturePriority,
+  ): Promise<{ location: string; size: number; kept: Promise<void> } | null> {
     const opening = this._open();
     if (!opening) return null;
     let response: Response;
     try {
-      response = await fetch(url);
+      response = await fetch(url, priority ? { priority } : undefined);
     } catch {
       // A server without CORS headers (or no network): an <img> may still load it, uncached.
       return null;
@@ -44,17 +60,12 @@ class CacheStorageByteStore implements ImageByteStore {
     return { location: url, size: blob.size, kept };
   }
 
-  async has(location: string): Promise<boolean> {
-    const opening = this._open();
-    return opening ? (await (await opening).match(location)) !== undefined : false;
-  }
-
-  async uriOf(location: string): Promise<string> {
+  async uriOf(location: string): Promise<string | null> {
     const known = this._objectUrls.get(location);
     if (known) return known;
     const opening = this._open();
     const response = opening ? await (await opening).match(location) : undefined;
-    if (!response) return location;
+    if (!response) return null;
     const objectUrl = URL.createObjectURL(await response.blob());
     this._objectUrls.set(location, objectUrl);
     return objectUrl;
@@ -73,6 +84,7 @@ class CacheStorageByteStore implements ImageByteStore {
   async clear(): Promise<void> {
     for (const objectUrl of this._objectUrls.values()) URL.revokeObjectURL(objectUrl);
     this._objectUrls.clear();
+    this._cache = null;
     if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
   }
 }
@@ -126,10 +138,16 @@ export class IndexedDbImageIndex implements ImageIndex {
     await committed(tx);
   }
 
-  async touch(url: string, at: number): Promise<void> {
+  // One transaction for the whole batch.
+  async touch(uses: ReadonlyMap<string, number>): Promise<void> {
     const { store, tx } = this._store('readwrite');
-    const row = (await done(store.get(url))) as ImageIndexRow | undefined;
-    if (row) store.put({ ...row, lastUsedAt: at });
+    for (const [url, at] of uses) {
+      const read = store.get(url);
+      read.onsuccess = () => {
+        const row = read.result as ImageIndexRow | undefined;
+        if (row) store.put({ ...row, lastUsedAt: at });
+      };
+    }
     await committed(tx);
   }
 

@@ -1,6 +1,12 @@
 // In-memory stand-ins for the picture cache, for tests. The stores outlive a cache instance,
 // so a new StoredImageCache over the same stores behaves like the app after a restart.
-import type { ImageByteStore, ImageCache, ImageIndex, ImageIndexRow } from './image_cache_types';
+import type {
+  ImageByteStore,
+  ImageCache,
+  ImageIndex,
+  ImageIndexRow,
+  PicturePriority,
+} from './image_cache_types';
 
 export class MemoryImageIndex implements ImageIndex {
   readonly rows = new Map<string, ImageIndexRow>();
@@ -12,9 +18,11 @@ export class MemoryImageIndex implements ImageIndex {
   async put(row: ImageIndexRow): Promise<void> {
     this.rows.set(row.url, { ...row });
   }
-  async touch(url: string, at: number): Promise<void> {
-    const row = this.rows.get(url);
-    if (row) row.lastUsedAt = at;
+  async touch(uses: ReadonlyMap<string, number>): Promise<void> {
+    for (const [url, at] of uses) {
+      const row = this.rows.get(url);
+      if (row) row.lastUsedAt = at;
+    }
   }
   async remove(url: string): Promise<void> {
     this.rows.delete(url);
@@ -41,22 +49,35 @@ export class MemoryByteStore implements ImageByteStore {
   readonly requests: string[] = [];
   private _next = 0;
 
-  /** Size of the picture behind a url; a url missing here fails like an HTTP 404. */
-  constructor(private readonly _server: Record<string, number>) {}
+  /** Priorities the downloads were asked with, in order. */
+  readonly priorities: (string | undefined)[] = [];
+  readonly urisLastUntilRemoved: boolean;
 
-  async download(url: string): Promise<{ location: string; size: number } | null> {
+  /**
+   * Size of the picture behind a url; a url missing here fails like an HTTP 404. With
+   * `urisLastUntilRemoved` it hands out uris like a browser's object URLs, else like files.
+   */
+  constructor(
+    private readonly _server: Record<string, number>,
+    options: { urisLastUntilRemoved?: boolean } = {},
+  ) {
+    this.urisLastUntilRemoved = options.urisLastUntilRemoved ?? false;
+  }
+
+  async download(
+    url: string,
+    priority?: PicturePriority,
+  ): Promise<{ location: string; size: number } | null> {
     this.requests.push(url);
+    this.priorities.push(priority);
     const size = this._server[url];
     if (size === undefined) throw new Error(`404 ${url}`);
     const location = `mem-${this._next++}`;
     this.files.set(location, size);
     return { location, size };
   }
-  async has(location: string): Promise<boolean> {
-    return this.files.has(location);
-  }
-  async uriOf(location: string): Promise<string> {
-    return `file:///cache/${location}`;
+  async uriOf(location: string): Promise<string | null> {
+    return this.files.has(location) ? `file:///cache/${location}` : null;
   }
   async remove(location: string): Promise<void> {
     this.files.delete(location);
@@ -71,10 +92,17 @@ export class FakeImageCache implements ImageCache {
   readonly failing = new Set<string>();
   readonly asked: string[] = [];
 
-  async resolve(url: string): Promise<string> {
+  readonly priorities: (PicturePriority | undefined)[] = [];
+
+  async resolve(url: string, priority?: PicturePriority): Promise<string> {
     this.asked.push(url);
+    this.priorities.push(priority);
     if (this.failing.has(url)) throw new Error(`404 ${url}`);
     return `file:///cache/${encodeURIComponent(url)}`;
+  }
+
+  known(): string | undefined {
+    return undefined;
   }
 
   clears = 0;

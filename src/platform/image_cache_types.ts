@@ -2,9 +2,14 @@
 // phone and web variants share (the least-recently-used bound over an index). Phones keep the
 // index in SQLite and the bytes in files; browsers keep both in their own storage.
 
+/** How soon a picture is wanted, passed to the download where the platform can use it. */
+export type PicturePriority = 'high' | 'low' | 'auto';
+
 export interface ImageCache {
   /** A uri to draw the picture from: the stored copy, downloaded first if there is none. */
-  resolve(url: string): Promise<string>;
+  resolve(url: string, priority?: PicturePriority): Promise<string>;
+  /** The uri at once when resolve would answer it from memory, so a view can draw it first time. */
+  known(url: string): string | undefined;
   /** Forgets every stored picture: after a logout nothing of the last member's stays. */
   clear(): Promise<void>;
 }
@@ -23,7 +28,8 @@ export interface ImageIndexRow {
 export interface ImageIndex {
   get(url: string): Promise<ImageIndexRow | null>;
   put(row: ImageIndexRow): Promise<void>;
-  touch(url: string, at: number): Promise<void>;
+  /** Records the last use of each url (url → time) that still has a row. */
+  touch(uses: ReadonlyMap<string, number>): Promise<void>;
   remove(url: string): Promise<void>;
   totalSize(): Promise<number>;
   /** The least recently used rows first. */
@@ -38,10 +44,17 @@ export interface ImageByteStore {
    * A store that finishes writing after the bytes are drawable says so with `kept`; the
    * picture is indexed only once that has resolved.
    */
-  download(url: string): Promise<{ location: string; size: number; kept?: Promise<void> } | null>;
-  has(location: string): Promise<boolean>;
-  /** A uri an image view can load. */
-  uriOf(location: string): Promise<string>;
+  download(
+    url: string,
+    priority?: PicturePriority,
+  ): Promise<{ location: string; size: number; kept?: Promise<void> } | null>;
+  /** A uri an image view can load; null when the bytes are no longer kept. */
+  uriOf(location: string): Promise<string | null>;
+  /**
+   * The uris handed out stay drawable until remove or clear, whatever happens to the kept
+   * copy (object URLs): a picture resolved once is then answered from memory.
+   */
+  readonly urisLastUntilRemoved?: boolean;
   remove(location: string): Promise<void>;
   /** Removes every picture kept, also those of earlier runs. */
   clear(): Promise<void>;
@@ -104,8 +117,10 @@ export class SqliteImageIndex implements ImageIndex {
     );
   }
 
-  async touch(url: string, at: number): Promise<void> {
-    await this._db.runAsync('UPDATE images SET last_used_at = ? WHERE url = ?', at, url);
+  async touch(uses: ReadonlyMap<string, number>): Promise<void> {
+    for (const [url, at] of uses) {
+      await this._db.runAsync('UPDATE images SET last_used_at = ? WHERE url = ?', at, url);
+    }
   }
 
   async remove(url: string): Promise<void> {
@@ -136,9 +151,12 @@ export interface StoredImageCacheOptions {
   /** Bound on the bytes kept; the least recently used pictures go first past it. */
   maxBytes: number;
   now?: () => number;
+  /** How long last uses wait to be written together, in milliseconds. */
+  useWriteDelayMs?: number;
 }
 
 export const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
+const USE_WRITE_DELAY_MS = 1000;
 
 export class StoredImageCache implements ImageCache {
   private readonly _index: Promise<ImageIndex | null>;
@@ -155,6 +173,14 @@ export class StoredImageCache implements ImageCache {
   private _evictionLast = false;
   // Moves on at every clear: a download begun before it keeps nothing after it.
   private _generation = 0;
+  // Pictures drawable in this run (url → uri), answered without asking either store; only where
+  // the byte store's uris stay drawable until it removes them.
+  private readonly _resolved = new Map<string, string>();
+  // Last uses not written yet (url → time): a scrolling list draws dozens of pictures a second,
+  // so their uses go to the index together, at most one write a second.
+  private _uses = new Map<string, number>();
+  private _usesTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _useWriteDelayMs: number;
 
   constructor(
     index: Promise<ImageIndex>,
@@ -168,25 +194,68 @@ export class StoredImageCache implements ImageCache {
     });
     this._now = options.now ?? Date.now;
     this._maxBytes = options.maxBytes;
+    this._useWriteDelayMs = options.useWriteDelayMs ?? USE_WRITE_DELAY_MS;
   }
 
-  resolve(url: string): Promise<string> {
+  resolve(url: string, priority?: PicturePriority): Promise<string> {
+    const known = this._resolved.get(url);
+    if (known !== undefined) {
+      this._used(url);
+      return Promise.resolve(known);
+    }
     const running = this._inflight.get(url);
     if (running) return running;
-    const job: Promise<string> = this._resolve(url).finally(() => {
+    const job: Promise<string> = this._resolve(url, priority).finally(() => {
       if (this._inflight.get(url) === job) this._inflight.delete(url);
     });
     this._inflight.set(url, job);
     return job;
   }
 
+  known(url: string): string | undefined {
+    return this._resolved.get(url);
+  }
+
   /** Resolves once every index write asked so far has been done (tests, and a clean shutdown). */
   async settled(): Promise<void> {
+    this._writeUses();
     let seen: Promise<void>;
     do {
       seen = this._bookkeeping;
       await seen;
     } while (seen !== this._bookkeeping);
+  }
+
+  private _used(url: string): void {
+    this._uses.set(url, this._now());
+    this._usesTimer ??= setTimeout(() => this._writeUses(), this._useWriteDelayMs);
+  }
+
+  private _takeUses(): Map<string, number> {
+    if (this._usesTimer !== null) clearTimeout(this._usesTimer);
+    this._usesTimer = null;
+    const uses = this._uses;
+    this._uses = new Map();
+    return uses;
+  }
+
+  // Behind the index writes already queued, so a use never lands before its picture's row; the
+  // uses are taken when the write runs, so an eviction pass queued before it has counted them.
+  private _writeUses(): void {
+    if (this._usesTimer !== null) clearTimeout(this._usesTimer);
+    this._usesTimer = null;
+    if (this._uses.size === 0) return;
+    this._later('记录', async () => {
+      const uses = this._takeUses();
+      const index = uses.size > 0 ? await this._index : null;
+      if (index) await index.touch(uses);
+    });
+  }
+
+  // Kept only while no clear came in between.
+  private _remember(url: string, uri: string, generation: number): string {
+    if (this._bytes.urisLastUntilRemoved && generation === this._generation) this._resolved.set(url, uri);
+    return uri;
   }
 
   private _later(what: string, task: () => Promise<void>): void {
@@ -200,6 +269,9 @@ export class StoredImageCache implements ImageCache {
     this._generation++;
     this._inflight.clear();
     this._unindexed.clear();
+    // The byte store's clear revokes the uris handed out.
+    this._resolved.clear();
+    this._takeUses();
     const index = await this._index;
     this._later('清空', async () => {
       await this._bytes.clear();
@@ -208,27 +280,29 @@ export class StoredImageCache implements ImageCache {
     await this.settled();
   }
 
-  private async _resolve(url: string): Promise<string> {
+  private async _resolve(url: string, priority: PicturePriority | undefined): Promise<string> {
     const generation = this._generation;
     const index = await this._index;
     if (!index) return url;
     const unindexed = this._unindexed.get(url);
     if (unindexed !== undefined) {
-      const at = this._now();
-      this._later('记录', () => index.touch(url, at));
-      return this._bytes.uriOf(unindexed);
+      const uri = await this._bytes.uriOf(unindexed);
+      if (uri !== null) {
+        this._used(url);
+        return this._remember(url, uri, generation);
+      }
     }
     const row = await index.get(url);
     if (row) {
-      if (await this._bytes.has(row.location)) {
-        const at = this._now();
-        this._later('记录', () => index.touch(url, at));
-        return this._bytes.uriOf(row.location);
+      const uri = await this._bytes.uriOf(row.location);
+      if (uri !== null) {
+        this._used(url);
+        return this._remember(url, uri, generation);
       }
       // The system cleared the bytes behind our back: forget the row and fetch again.
       await index.remove(url);
     }
-    const stored = await this._bytes.download(url);
+    const stored = await this._bytes.download(url, priority);
     if (!stored) return url;
     if (generation !== this._generation) {
       // Cleared while it downloaded: drawn from the network this once, kept nowhere.
@@ -250,7 +324,8 @@ export class StoredImageCache implements ImageCache {
       }
     });
     this._queueEviction(index, url);
-    return this._bytes.uriOf(stored.location);
+    const uri = await this._bytes.uriOf(stored.location);
+    return uri === null ? url : this._remember(url, uri, generation);
   }
 
   // One pass after a burst of new pictures is enough: a pass queued after their rows covers them.
@@ -261,12 +336,16 @@ export class StoredImageCache implements ImageCache {
   }
 
   private async _evict(index: ImageIndex, keep: string): Promise<void> {
+    // Uses not written yet count: a picture just drawn again is not the first to go.
+    const uses = this._takeUses();
+    if (uses.size > 0) await index.touch(uses);
     let total = await index.totalSize();
     while (total > this._maxBytes) {
       const rows = (await index.leastRecentlyUsed(32)).filter((r) => r.url !== keep);
       if (rows.length === 0) return;
       for (const row of rows) {
         if (total <= this._maxBytes) return;
+        this._resolved.delete(row.url);
         await this._bytes.remove(row.location);
         await index.remove(row.url);
         total -= row.size;
@@ -292,10 +371,13 @@ export function lazyStoredImageCache(
     return { index, bytes };
   };
   return {
-    resolve(url: string): Promise<string> {
+    resolve(url: string, priority?: PicturePriority): Promise<string> {
       const { index: i, bytes: b } = stores();
       shared ??= new StoredImageCache(i, b, { maxBytes: DEFAULT_MAX_BYTES });
-      return shared.resolve(url);
+      return shared.resolve(url, priority);
+    },
+    known(url: string): string | undefined {
+      return shared?.known(url);
     },
     async clear(): Promise<void> {
       if (shared) return shared.clear();
