@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { memberToken, startLoggedIn, tap } from './session';
+import { memberToken, picturesOnScreen, startLoggedIn, tap } from './session';
 
 // The screens a member sees first, at a phone's size, for a person to look at.
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** Waits until every picture in the window has its pixels. */
 async function picturesLoaded(page: Page): Promise<void> {
-  // The server's pictures come through the picture cache: their views hold an <img> once drawn.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="head-portrait-image"]')]
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-      })
-      .every((el) => el.tagName === 'IMG' || el.querySelector('img')),
-  );
+  await picturesOnScreen(page);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img')]
       .filter((img) => {

@@ -61,3 +61,15 @@ function requestsTo(page: Page, prefix: string): string[] {
   });
   return seen;
 }
+
+/** Waits until the server's pictures in the window are drawn: their views hold an <img> once the cache answers. */
+export async function picturesOnScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="head-portrait-image"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+      })
+      .every((el) => el.tagName === 'IMG' || el.querySelector('img')),
+  );
+}

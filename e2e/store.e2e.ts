@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
-import { tap } from './session';
+import { picturesOnScreen, tap } from './session';
 
 /** API requests the page made, by path with query. */
 function apiRequests(page: Page): string[] {
@@ -14,14 +14,7 @@ function apiRequests(page: Page): string[] {
 
 /** Waits until the pictures on screen are drawn (the picture cache answers a moment later). */
 async function picturesDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="head-portrait-image"]')]
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-      })
-      .every((el) => el.tagName === 'IMG' || el.querySelector('img')),
-  );
+  await picturesOnScreen(page);
   await page.waitForTimeout(600);
 }
 
