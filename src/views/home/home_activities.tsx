@@ -191,37 +191,75 @@ function storeBody(activity: ActivitiesItem, key: string): ReactElement {
             const p = products[i];
             return (
               <View key={`${textOf(p.id)}-${i}`} style={{ width: size, marginRight: w(8) }}>
-                {InkWellUtil.shakeProofInkWell(
-                  <View>
-                    {commonHeadPortrait(textOf(p.thumbnail), size, { width: size, borderRadius: 6 })}
-                    <Text
-                      numberOfLines={2}
-                      style={{
-                        height: sp(34),
-                        fontSize: sp(12),
-                        lineHeight: sp(17),
-                        marginTop: w(4),
-                        color: '#1F1F1F',
-                      }}
-                    >
-                      {textOf(p.title)}
-                    </Text>
-                    <Text
-                      numberOfLines={1}
-                      style={{ fontSize: sp(14), fontWeight: 'bold', color: Colors.orange }}
-                    >
-                      {`￥${textOf(p.price)}`}
-                    </Text>
-                  </View>,
-                  () => openProduct(p),
-                  { testID: `activity-product-${textOf(p.id)}` },
-                )}
+                {productCard(p, size, SHOP_CARD)}
               </View>
             );
           }}
         />
       </View>
     </View>
+  );
+}
+
+/** How a product card of an activity strip is lettered. */
+interface CardLook {
+  titleHeight: number;
+  titleSize: number;
+  titleLine: number;
+  titleColor: string;
+  priceSize: number;
+  priceColor: string;
+  /** The tap's colours, where the card is not on white. */
+  ink?: string;
+}
+
+const SHOP_CARD: CardLook = {
+  titleHeight: 34,
+  titleSize: 12,
+  titleLine: 17,
+  titleColor: '#1F1F1F',
+  priceSize: 14,
+  priceColor: Colors.orange,
+};
+const LIMIT_CARD: CardLook = {
+  titleHeight: 32,
+  titleSize: 11,
+  titleLine: 16,
+  titleColor: Colors.white,
+  priceSize: 13,
+  priceColor: Colors.white,
+  ink: Colors.orange,
+};
+
+/** One product of an activity strip: picture, two lines of title, price; a tap opens it. */
+function productCard(p: ProductsItem, size: number, look: CardLook): ReactElement {
+  return InkWellUtil.shakeProofInkWell(
+    <View>
+      {commonHeadPortrait(textOf(p.thumbnail), size, { width: size, borderRadius: 6 })}
+      <Text
+        numberOfLines={2}
+        style={{
+          height: sp(look.titleHeight),
+          fontSize: sp(look.titleSize),
+          lineHeight: sp(look.titleLine),
+          marginTop: w(4),
+          color: look.titleColor,
+        }}
+      >
+        {textOf(p.title)}
+      </Text>
+      <Text
+        numberOfLines={1}
+        style={{ fontSize: sp(look.priceSize), fontWeight: 'bold', color: look.priceColor }}
+      >
+        {`￥${textOf(p.price)}`}
+      </Text>
+    </View>,
+    () => openProduct(p),
+    {
+      testID: `activity-product-${textOf(p.id)}`,
+      ...(look.ink ? { highlightColor: look.ink, hoverColor: look.ink, splashColor: look.ink } : {}),
+    },
   );
 }
 
@@ -266,36 +304,7 @@ function timeLimit(activity: ActivitiesItem, key: string): ReactElement {
                   backgroundColor: Colors.orange,
                 }}
               >
-                {InkWellUtil.shakeProofInkWell(
-                  <View>
-                    {commonHeadPortrait(textOf(p.thumbnail), size, { width: size, borderRadius: 6 })}
-                    <Text
-                      numberOfLines={2}
-                      style={{
-                        height: sp(32),
-                        fontSize: sp(11),
-                        lineHeight: sp(16),
-                        marginTop: w(4),
-                        color: Colors.white,
-                      }}
-                    >
-                      {textOf(p.title)}
-                    </Text>
-                    <Text
-                      numberOfLines={1}
-                      style={{ fontSize: sp(13), fontWeight: 'bold', color: Colors.white }}
-                    >
-                      {`￥${textOf(p.price)}`}
-                    </Text>
-                  </View>,
-                  () => openProduct(p),
-                  {
-                    testID: `activity-product-${textOf(p.id)}`,
-                    highlightColor: Colors.orange,
-                    hoverColor: Colors.orange,
-                    splashColor: Colors.orange,
-                  },
-                )}
+                {productCard(p, size, LIMIT_CARD)}
               </View>
             );
           }}
