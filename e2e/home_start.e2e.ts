@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
-import { inject } from './session';
+import { HOME_LISTS, inject } from './session';
 
 /** Every request the page made, by path with query, in the order it made them. */
 function requestLog(page: Page): string[] {
@@ -12,15 +12,6 @@ function requestLog(page: Page): string[] {
   return seen;
 }
 
-const HOME_LISTS = [
-  '/product/categoires',
-  '/system/banners',
-  '/activity/activities',
-  '/system/adverts',
-  '/activity/features?page=1',
-  '/system/news',
-  '/system/promises',
-];
 const QUESTIONS = '/article/articles?category_id=5';
 const hiddenTabPicture = (r: string) => /cooperation_bg|my_bg|icon_setting/.test(r);
 

@@ -73,3 +73,14 @@ export async function picturesOnScreen(page: Page): Promise<void> {
       .every((el) => el.tagName === 'IMG' || el.querySelector('img')),
   );
 }
+
+/** The home tab's seven lists, as path and query, in the order the home asks them. */
+export const HOME_LISTS = [
+  '/product/categoires',
+  '/system/banners',
+  '/activity/activities',
+  '/system/adverts',
+  '/activity/features?page=1',
+  '/system/news',
+  '/system/promises',
+];

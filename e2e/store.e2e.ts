@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
-import { picturesOnScreen, tap } from './session';
+import { HOME_LISTS, picturesOnScreen, tap } from './session';
 
 /** API requests the page made, by path with query. */
 function apiRequests(page: Page): string[] {
@@ -33,17 +33,7 @@ test('a guest browses the home tab', async ({ page }) => {
   await picturesDrawn(page);
   await shot(page, 'store-home');
   const home = requests.filter((r) => !r.startsWith('/system/versions'));
-  expect(home.sort()).toEqual(
-    [
-      '/product/categoires',
-      '/system/banners',
-      '/activity/activities',
-      '/system/adverts',
-      '/activity/features?page=1',
-      '/system/news',
-      '/system/promises',
-    ].sort(),
-  );
+  expect(home.sort()).toEqual([...HOME_LISTS].sort());
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 700);
   await picturesDrawn(page);
