@@ -103,6 +103,12 @@ export const test = base.extend<{ devserverOptions: DevServerOptions; devserver:
   baseURL: async ({ devserver }, use) => {
     await use(devserver.url);
   },
+  page: async ({ page }, use) => {
+    await use(page);
+    // A handler still rewriting a reply (one the app asked for after the last check) would
+    // otherwise fail the finished test when its page closes under it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
 });
 
 export { expect } from '@playwright/test';
