@@ -228,7 +228,11 @@ export class StoredImageCache implements ImageCache {
 
   private _used(url: string): void {
     this._uses.set(url, this._now());
-    this._usesTimer ??= setTimeout(() => this._writeUses(), this._useWriteDelayMs);
+    if (this._usesTimer !== null) return;
+    const timer = setTimeout(() => this._writeUses(), this._useWriteDelayMs);
+    // Under Node (the test runner) a pending bookkeeping write must not hold the process open.
+    (timer as { unref?: () => void }).unref?.();
+    this._usesTimer = timer;
   }
 
   private _takeUses(): Map<string, number> {
