@@ -96,7 +96,8 @@ function phaseOf(node) {
   let react = null;
   for (let up = node; up; up = up.up) {
     const f = up.callFrame;
-    if (f.functionName === 'loadModuleImplementation') return 'module init';
+    if (f.url?.includes('/_expo/') && /require\.js (loadModuleImplementation|guardedLoadModule)/.test(where(f)))
+      return 'module init';
     if (!f.url && ['onScreen', 'check'].includes(f.functionName)) return 'probe (layout)';
     if (!react && f.url?.includes('/_expo/')) {
       const w = where(f);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MixedStyleRecord } from 'react-native-render-html';
@@ -18,7 +18,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { h, screenHeight, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
@@ -36,9 +36,22 @@ const BANNER_HEIGHT = 130;
 export class HomeSight {
   focused = true;
   scrollY = 0;
+  /** The load cycle whose sections are all drawn. */
+  drawnTick = 0;
 
   constructor(private readonly _common: CommonPageController) {
-    makeObservable(this, { focused: observable, scrollY: observable, setFocused: action, onScroll: action });
+    makeObservable(this, {
+      focused: observable,
+      scrollY: observable,
+      drawnTick: observable,
+      setFocused: action,
+      onScroll: action,
+      setDrawnTick: action,
+    });
+  }
+
+  setDrawnTick(tick: number): void {
+    this.drawnTick = tick;
   }
 
   setFocused(focused: boolean): void {
@@ -87,6 +100,12 @@ export class HomePage implements Page {
     this.searchPageController = ControllerRegistry.put(new SearchPageController());
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     this.sight = new HomeSight(this.commonPageController);
+  }
+
+  /** The first load cycle has ended and whatever it stored is drawn. */
+  get firstScreenDrawn(): boolean {
+    const c = this.homePageController;
+    return c.firstCycleSettled && this.sight.drawnTick === c.cycleTick;
   }
 
   onScroll(offsetY: number): void {
@@ -154,13 +173,32 @@ function HomeSearchBar({ page }: { page: HomePage }) {
 }
 
 /**
+ * Which load cycle the sections show, and whether the blocks below the first screen are drawn.
+ * A stored cycle is drawn in background renders that give way to input and paint: when the
+ * body was empty, the first screen first and the rest in a second pass, so neither holds the
+ * page for long. A cycle held when the body is first built is drawn at once.
+ */
+export function useDrawnCycle(tick: number): { tick: number; whole: boolean } {
+  const [drawn, setDrawn] = useState(() => ({ tick, whole: true }));
+  useEffect(() => {
+    if (drawn.tick !== tick) startTransition(() => setDrawn({ tick, whole: drawn.tick !== 0 }));
+    else if (!drawn.whole) startTransition(() => setDrawn({ tick, whole: true }));
+  }, [tick, drawn]);
+  return drawn;
+}
+
+/**
  * The sections, drawn from the controller's fields after each stored load cycle. A page of
  * recommended products redraws the grid alone, so a long grid does not draw the whole tab again.
  */
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
-  void c.cycleTick;
-  const sections = untracked(() => homeSections(page));
+  const drawn = useDrawnCycle(c.cycleTick);
+  useEffect(() => {
+    if (drawn.whole) page.sight.setDrawnTick(drawn.tick);
+  }, [page, drawn]);
+  // Kept while a newer cycle waits for its render: the controller already holds its lists.
+  const sections = useMemo(() => untracked(() => homeSections(page, drawn.whole)), [page, drawn]);
   // Nothing held yet (a failed first load, or no recommended product): the empty body still
   // takes a pull, so the member can always try again.
   if (!sections)
@@ -171,8 +209,9 @@ const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
     // Both close at once; the lists are drawn when their replies are in.
     onRefresh: async () => page.initPageDate(),
     // A covered or hidden list can report its end (its box shrinks to nothing): not a request.
+    // Nor can a list whose lower blocks are still to be drawn.
     onLoad: async () => {
-      if (page.sight.shown) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
+      if (page.sight.shown && drawn.whole) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
     },
     onScroll: (y) => page.onScroll(y),
   });
@@ -189,13 +228,16 @@ function gap(key: string, height: number): ReactElement {
   return <View key={key} style={{ height: w(height) }} />;
 }
 
-/** Undefined while no recommended product is held: the body stays empty then. */
-function homeSections(page: HomePage): ReactElement[] | undefined {
+/**
+ * Undefined while no recommended product is held: the body stays empty then. Without `whole`,
+ * the blocks after the activities wait under a screen-high space.
+ */
+function homeSections(page: HomePage, whole: boolean): ReactElement[] | undefined {
   const c = page.homePageController;
   const goods = c.featureList.items;
   if (goods.length === 0) return undefined;
   const meta = c.featureList.meta;
-  return [
+  const firstScreen = [
     gap('top', 8),
     <HomeBanner key="banners" page={page} />,
     adBar(page, c.news.map((n) => textOf(n.title))),
@@ -203,6 +245,10 @@ function homeSections(page: HomePage): ReactElement[] | undefined {
     gap('before-categories', 16),
     kingKongBody(c),
     ...activitiesBody(c.activities, page.reach, activitiesTop(c)),
+  ];
+  if (!whole) return [...firstScreen, <View key="below" style={{ height: screenHeight() }} testID="home-below-pending" />];
+  return [
+    ...firstScreen,
     gap('before-adverts', 16),
     <NearBlock
       key="adverts"
