@@ -172,18 +172,21 @@ function HomeSearchBar({ page }: { page: HomePage }) {
   );
 }
 
+/** The passes of a first draw: the banner to the categories, the activities, then the rest. */
+const PASSES = 3;
+
 /**
- * Which load cycle the sections show, and whether the blocks below the first screen are drawn.
- * A stored cycle is drawn in background renders that give way to input and paint: when the
- * body was empty, the first screen first and the rest in a second pass, so neither holds the
- * page for long. A cycle held when the body is first built is drawn at once.
+ * Which load cycle the sections show, and how many of its passes are drawn. A stored cycle is
+ * drawn in background renders that give way to input and paint: into an empty body one pass at
+ * a time, top down, so no single commit holds the page for long; later cycles in one pass. A
+ * cycle held when the body is first built is drawn whole at once.
  */
-export function useDrawnCycle(tick: number): { tick: number; whole: boolean } {
-  const [drawn, setDrawn] = useState(() => ({ tick, whole: true }));
+export function useDrawnCycle(tick: number, passes: number): { tick: number; pass: number } {
+  const [drawn, setDrawn] = useState(() => ({ tick, pass: passes }));
   useEffect(() => {
-    if (drawn.tick !== tick) startTransition(() => setDrawn({ tick, whole: drawn.tick !== 0 }));
-    else if (!drawn.whole) startTransition(() => setDrawn({ tick, whole: true }));
-  }, [tick, drawn]);
+    if (drawn.tick !== tick) startTransition(() => setDrawn({ tick, pass: drawn.tick === 0 ? 1 : passes }));
+    else if (drawn.pass < passes) startTransition(() => setDrawn({ tick, pass: drawn.pass + 1 }));
+  }, [tick, drawn, passes]);
   return drawn;
 }
 
@@ -193,12 +196,20 @@ export function useDrawnCycle(tick: number): { tick: number; whole: boolean } {
  */
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
-  const drawn = useDrawnCycle(c.cycleTick);
+  const drawn = useDrawnCycle(c.cycleTick, PASSES);
+  const whole = drawn.pass === PASSES;
   useEffect(() => {
-    if (drawn.whole) page.sight.setDrawnTick(drawn.tick);
-  }, [page, drawn]);
-  // Kept while a newer cycle waits for its render: the controller already holds its lists.
-  const sections = useMemo(() => untracked(() => homeSections(page, drawn.whole)), [page, drawn]);
+    if (whole) page.sight.setDrawnTick(drawn.tick);
+  }, [page, drawn, whole]);
+  // Built once a cycle (a newer one waits for its render, though the controller holds its
+  // lists already); each pass shows more of the same elements, so drawn ones are not built again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists are read from the controller, once per cycle drawn
+  const all = useMemo(() => untracked(() => homeSections(page)), [page, drawn.tick]);
+  const sections = useMemo(() => all && shownSections(all, drawn.pass), [all, drawn.pass]);
+  // Under the first load's overlay there is nothing to scroll or pull: the list is built with
+  // the first pass of what arrived, or empty once the load has failed.
+  if (drawn.tick === 0 && (c.cycleTick !== 0 || !c.firstCycleSettled))
+    return <View style={styles.page} testID="home-body-waiting" />;
   // Nothing held yet (a failed first load, or no recommended product): the empty body still
   // takes a pull, so the member can always try again.
   if (!sections)
@@ -211,7 +222,7 @@ const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
     // A covered or hidden list can report its end (its box shrinks to nothing): not a request.
     // Nor can a list whose lower blocks are still to be drawn.
     onLoad: async () => {
-      if (page.sight.shown && drawn.whole) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
+      if (page.sight.shown && whole) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
     },
     onScroll: (y) => page.onScroll(y),
   });
@@ -228,27 +239,30 @@ function gap(key: string, height: number): ReactElement {
   return <View key={key} style={{ height: w(height) }} />;
 }
 
-/**
- * Undefined while no recommended product is held: the body stays empty then. Without `whole`,
- * the blocks after the activities wait under a screen-high space.
- */
-function homeSections(page: HomePage, whole: boolean): ReactElement[] | undefined {
+type Section = [pass: number, element: ReactElement];
+
+/** The sections of the passes drawn; those still to come wait under a screen-high space. */
+function shownSections(all: Section[], pass: number): ReactElement[] {
+  const shown = all.filter(([p]) => p <= pass).map(([, e]) => e);
+  if (pass < PASSES) shown.push(<View key="below" style={{ height: screenHeight() }} testID="home-below-pending" />);
+  return shown;
+}
+
+/** Undefined while no recommended product is held: the body stays empty then. */
+function homeSections(page: HomePage): Section[] | undefined {
   const c = page.homePageController;
   const goods = c.featureList.items;
   if (goods.length === 0) return undefined;
   const meta = c.featureList.meta;
-  const firstScreen = [
+  const top: ReactElement[] = [
     gap('top', 8),
     <HomeBanner key="banners" page={page} />,
     adBar(page, c.news.map((n) => textOf(n.title))),
     promisesBody(c),
     gap('before-categories', 16),
     kingKongBody(c),
-    ...activitiesBody(c.activities, page.reach, activitiesTop(c)),
   ];
-  if (!whole) return [...firstScreen, <View key="below" style={{ height: screenHeight() }} testID="home-below-pending" />];
-  return [
-    ...firstScreen,
+  const rest: ReactElement[] = [
     gap('before-adverts', 16),
     <NearBlock
       key="adverts"
@@ -277,6 +291,11 @@ function homeSections(page: HomePage, whole: boolean): ReactElement[] | undefine
       <HomeGoods page={page} />
     </View>,
     gap('bottom', 32),
+  ];
+  return [
+    ...top.map((e): Section => [1, e]),
+    ...activitiesBody(c.activities, page.reach, activitiesTop(c)).map((e): Section => [2, e]),
+    ...rest.map((e): Section => [3, e]),
   ];
 }
 
