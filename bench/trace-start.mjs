@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-/* global window, performance */
+/* global window, performance, PerformanceObserver -- page code runs in the browser */
 /**
  * The long tasks of one throttled cold start (150 ms round trips, 1.6 Mbps, 4x CPU), from a
  * Chromium trace: for each task over 50 ms after the first paint, what ran in it (script
