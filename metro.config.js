@@ -43,8 +43,15 @@ for (const name of INLINE_ON_WEB) {
 const appMain = path.join(__dirname, 'src', 'main_dev.tsx');
 const floorMain = path.join(__dirname, 'bench', 'floor', 'floor_main.tsx');
 
+// The HTML renderer's CommonJS build requires all of react-native-web, and the parts the start
+// bundle lacks would be shared with the on-demand screens, in a chunk the start page loads. Its
+// TypeScript source imports by name, so each chunk keeps only what it uses.
+const htmlRendererSource = path.join(__dirname, 'node_modules', 'react-native-render-html', 'src', 'index.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-render-html')
+    return { type: 'sourceFile', filePath: htmlRendererSource };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (process.env.BENCH_FLOOR === '1' && resolved.type === 'sourceFile' && path.normalize(resolved.filePath) === appMain)
     return { type: 'sourceFile', filePath: floorMain };

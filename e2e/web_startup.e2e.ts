@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { brotliCompressSync, constants } from 'node:zlib';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
 import { memberToken, startLoggedIn, tap } from './session';
 
@@ -44,19 +45,25 @@ test('a cold start: compressed start scripts within budget, no screen fetched be
   const code = (await start.body()).toString('utf8');
   expect(code.match(/react-native-reanimated|\[Reanimated\]|\[Worklets\]|hammerjs/g)).toBeNull();
 
-  // The start scripts are those of the page (the entry, and the loader and shared code that
-  // come with on-demand screens): their budget on a slow phone network, as this server
-  // compresses them on the fly.
+  // The start scripts are those of the page: their budget on a slow phone network, as this
+  // server compresses them on the fly, and as a deploy would ship them.
   const html = await page0.text();
   const startScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
   expect(startScripts.length).toBeGreaterThanOrEqual(1);
   let startBytes = 0;
+  let deployedBytes = 0;
   for (const src of startScripts) {
     const reply = requests.find((r) => new URL(r.url()).pathname === src);
     expect(reply, src).toBeDefined();
     startBytes += (await reply!.sizes()).responseBodySize;
+    // As a deploy step compresses them ahead of time (brotli at its best level).
+    const body = await (await reply!.response())!.body();
+    deployedBytes += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
   expect(startBytes).toBeLessThan(300 * 1024);
+  expect(deployedBytes).toBeLessThan(250 * 1024);
+  // One script: nothing shared with the on-demand chunks is fetched before the first screen.
+  expect(startScripts).toHaveLength(1);
   // No screen off the start path is fetched before it is opened.
   const screenScripts = () =>
     paths().filter(

@@ -7,7 +7,7 @@
  * load), unthrottled and on a slow phone network (150 ms round trips, 1.6 Mbps down, 750 kbps
  * up, 4x CPU). Every figure is printed beside the floor's from the same run, and as a ratio to it.
  *
- *   npm run bench:web -- [--runs 5] [--no-build] [--no-floor] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
+ *   npm run bench:web -- [--runs 5] [--no-build] [--no-floor] [--floor-dir DIR] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
  *
  * "home drawn": the banner's first picture painted and the first screen's sections and pictures
  * drawn. TBT: the part over 50 ms of every long task from first paint until the page settles
@@ -27,7 +27,7 @@ import { CHROMIUM_ARGS, chromiumPath, freePort } from './bench_common.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
-  const args = { runs: 5, build: true, floor: true, precompress: true, dir: 'dist', member: false, only: '', json: false };
+  const args = { runs: 5, build: true, floor: true, floorDir: '', precompress: true, dir: 'dist', member: false, only: '', json: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 1);
@@ -35,12 +35,14 @@ function parseArgs(argv) {
     else if (a === '--no-floor') args.floor = false;
     else if (a === '--no-precompress') args.precompress = false;
     else if (a === '--dir') args.dir = argv[++i];
+    // Another export in the floor's place (an earlier build, say), loaded in the same rounds.
+    else if (a === '--floor-dir') args.floorDir = argv[++i];
     else if (a === '--member') args.member = true;
     else if (a === '--only') args.only = argv[++i];
     else if (a === '--json') args.json = true;
     else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: bench-web.mjs [--runs N] [--no-build] [--no-floor] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
+        'usage: bench-web.mjs [--runs N] [--no-build] [--no-floor] [--floor-dir DIR] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
       );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
@@ -307,9 +309,9 @@ function printTable(head, rows) {
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const dir = resolve(root, args.dir);
-  const floorDir = resolve(root, FLOOR_DIR);
+  const floorDir = resolve(root, args.floorDir || FLOOR_DIR);
   if (args.build) build(dir);
-  if (args.floor && args.build) build(floorDir, true);
+  if (args.floor && args.build && !args.floorDir) build(floorDir, true);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}; drop --no-build`);
   if (args.floor && !existsSync(join(floorDir, 'index.html'))) throw new Error(`no floor export in ${floorDir}; drop --no-build`);
   const chunk = startChunk(dir);

@@ -124,7 +124,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const [startedAway] = useState(() => index !== 0);
   // The home's first screen is on screen once its lists are drawn and their pictures are in.
   const [firstScreenShown] = useState(
-    () => () => startedAway || (page.homePage.homePageController.firstCycleSettled && picturesIdle()),
+    () => () => startedAway || (page.homePage.firstScreenDrawn && picturesIdle()),
   );
 
   return (

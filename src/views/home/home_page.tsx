@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MixedStyleRecord } from 'react-native-render-html';
@@ -18,7 +18,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { h, screenHeight, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
@@ -36,9 +36,22 @@ const BANNER_HEIGHT = 130;
 export class HomeSight {
   focused = true;
   scrollY = 0;
+  /** The load cycle whose sections are all drawn. */
+  drawnTick = 0;
 
   constructor(private readonly _common: CommonPageController) {
-    makeObservable(this, { focused: observable, scrollY: observable, setFocused: action, onScroll: action });
+    makeObservable(this, {
+      focused: observable,
+      scrollY: observable,
+      drawnTick: observable,
+      setFocused: action,
+      onScroll: action,
+      setDrawnTick: action,
+    });
+  }
+
+  setDrawnTick(tick: number): void {
+    this.drawnTick = tick;
   }
 
   setFocused(focused: boolean): void {
@@ -87,6 +100,12 @@ export class HomePage implements Page {
     this.searchPageController = ControllerRegistry.put(new SearchPageController());
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     this.sight = new HomeSight(this.commonPageController);
+  }
+
+  /** The first load cycle has ended and whatever it stored is drawn. */
+  get firstScreenDrawn(): boolean {
+    const c = this.homePageController;
+    return c.firstCycleSettled && this.sight.drawnTick === c.cycleTick;
   }
 
   onScroll(offsetY: number): void {
@@ -153,14 +172,44 @@ function HomeSearchBar({ page }: { page: HomePage }) {
   );
 }
 
+/** The passes of a first draw: the banner to the categories, the activities, then the rest. */
+const PASSES = 3;
+
+/**
+ * Which load cycle the sections show, and how many of its passes are drawn. A stored cycle is
+ * drawn in background renders that give way to input and paint: into an empty body one pass at
+ * a time, top down, so no single commit holds the page for long; later cycles in one pass. A
+ * cycle held when the body is first built is drawn whole at once.
+ */
+export function useDrawnCycle(tick: number, passes: number): { tick: number; pass: number } {
+  const [drawn, setDrawn] = useState(() => ({ tick, pass: passes }));
+  useEffect(() => {
+    if (drawn.tick !== tick) startTransition(() => setDrawn({ tick, pass: drawn.tick === 0 ? 1 : passes }));
+    else if (drawn.pass < passes) startTransition(() => setDrawn({ tick, pass: drawn.pass + 1 }));
+  }, [tick, drawn, passes]);
+  return drawn;
+}
+
 /**
  * The sections, drawn from the controller's fields after each stored load cycle. A page of
  * recommended products redraws the grid alone, so a long grid does not draw the whole tab again.
  */
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
-  void c.cycleTick;
-  const sections = untracked(() => homeSections(page));
+  const drawn = useDrawnCycle(c.cycleTick, PASSES);
+  const whole = drawn.pass === PASSES;
+  useEffect(() => {
+    if (whole) page.sight.setDrawnTick(drawn.tick);
+  }, [page, drawn, whole]);
+  // Built once a cycle (a newer one waits for its render, though the controller holds its
+  // lists already); each pass shows more of the same elements, so drawn ones are not built again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists are read from the controller, once per cycle drawn
+  const all = useMemo(() => untracked(() => homeSections(page)), [page, drawn.tick]);
+  const sections = useMemo(() => all && shownSections(all, drawn.pass), [all, drawn.pass]);
+  // Under the first load's overlay there is nothing to scroll or pull: the list is built with
+  // the first pass of what arrived, or empty once the load has failed.
+  if (drawn.tick === 0 && (c.cycleTick !== 0 || !c.firstCycleSettled))
+    return <View style={styles.page} testID="home-body-waiting" />;
   // Nothing held yet (a failed first load, or no recommended product): the empty body still
   // takes a pull, so the member can always try again.
   if (!sections)
@@ -171,8 +220,9 @@ const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
     // Both close at once; the lists are drawn when their replies are in.
     onRefresh: async () => page.initPageDate(),
     // A covered or hidden list can report its end (its box shrinks to nothing): not a request.
+    // Nor can a list whose lower blocks are still to be drawn.
     onLoad: async () => {
-      if (page.sight.shown) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
+      if (page.sight.shown && whole) fireAndForget(c.onloadFeaturesList(), '加载推荐商品');
     },
     onScroll: (y) => page.onScroll(y),
   });
@@ -189,20 +239,30 @@ function gap(key: string, height: number): ReactElement {
   return <View key={key} style={{ height: w(height) }} />;
 }
 
+type Section = [pass: number, element: ReactElement];
+
+/** The sections of the passes drawn; those still to come wait under a screen-high space. */
+function shownSections(all: Section[], pass: number): ReactElement[] {
+  const shown = all.filter(([p]) => p <= pass).map(([, e]) => e);
+  if (pass < PASSES) shown.push(<View key="below" style={{ height: screenHeight() }} testID="home-below-pending" />);
+  return shown;
+}
+
 /** Undefined while no recommended product is held: the body stays empty then. */
-function homeSections(page: HomePage): ReactElement[] | undefined {
+function homeSections(page: HomePage): Section[] | undefined {
   const c = page.homePageController;
   const goods = c.featureList.items;
   if (goods.length === 0) return undefined;
   const meta = c.featureList.meta;
-  return [
+  const top: ReactElement[] = [
     gap('top', 8),
     <HomeBanner key="banners" page={page} />,
     adBar(page, c.news.map((n) => textOf(n.title))),
     promisesBody(c),
     gap('before-categories', 16),
     kingKongBody(c),
-    ...activitiesBody(c.activities, page.reach, activitiesTop(c)),
+  ];
+  const rest: ReactElement[] = [
     gap('before-adverts', 16),
     <NearBlock
       key="adverts"
@@ -231,6 +291,11 @@ function homeSections(page: HomePage): ReactElement[] | undefined {
       <HomeGoods page={page} />
     </View>,
     gap('bottom', 32),
+  ];
+  return [
+    ...top.map((e): Section => [1, e]),
+    ...activitiesBody(c.activities, page.reach, activitiesTop(c)).map((e): Section => [2, e]),
+    ...rest.map((e): Section => [3, e]),
   ];
 }
 

@@ -1,0 +1,28 @@
+import { act, render } from '@testing-library/react-native';
+import { useDrawnCycle } from './home_page';
+
+/**
+ * Every value the hook was committed with, in order ("cycle/pass"), for a body built at `first`
+ * and then given the cycles `next`, with three passes to a first draw.
+ */
+async function drawnSteps(first: number, next: number[]): Promise<string[]> {
+  const seen: string[] = [];
+  function Probe({ tick }: { tick: number }) {
+    const d = useDrawnCycle(tick, 3);
+    const step = `${d.tick}/${d.pass}`;
+    if (seen[seen.length - 1] !== step) seen.push(step);
+    return null;
+  }
+  const view = render(<Probe tick={first} />);
+  for (const tick of next) await act(async () => view.rerender(<Probe tick={tick} />));
+  return seen;
+}
+
+test.each([
+  ['lists held when the body is built: drawn whole at once', 3, [], ['3/3']],
+  ['the first cycle into an empty body: one pass at a time', 0, [1], ['0/3', '1/1', '1/2', '1/3']],
+  ['a later cycle (a pull) is drawn whole in one pass', 0, [1, 2], ['0/3', '1/1', '1/2', '1/3', '2/3']],
+  ['a body built with lists held takes the next cycle whole', 4, [5], ['4/3', '5/3']],
+])('%s', async (_, first, next, steps) => {
+  expect(await drawnSteps(first, next)).toEqual(steps);
+});
