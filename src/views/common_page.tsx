@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../common/assets';
 import { CommonPageController, fireAndForget } from '../controllers/common_page_controller';
-import { picturesIdle } from '../platform/cached_image';
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { Page } from '../platform/route_types';
@@ -20,6 +19,7 @@ import {
   TAB_GREY,
   TAB_ORANGE,
   tabLook,
+  useFirstScreenShown,
   useShellVersionCheck,
 } from './shell_tab_item';
 
@@ -102,7 +102,9 @@ function notchedEdge(width: number, r: number): ReactElement {
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="common-tab-notch">
       <View style={[styles.edge, { left: 0, width: side }]} />
       <View style={[styles.edge, { right: 0, width: side }]} />
-      <View style={{ position: 'absolute', top: 0, left: side, width: 2 * r, height: r + 1, overflow: 'hidden' }}>
+      <View
+        style={{ position: 'absolute', top: 0, left: side, width: 2 * r, height: r + 1, overflow: 'hidden' }}
+      >
         <View style={[styles.ring, { top: -r, width: 2 * r, height: 2 * r, borderRadius: r }]} />
       </View>
     </View>
@@ -120,12 +122,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const notch = fab / 2 + w(4);
   const width = screenWidth();
   const index = common.currentIndex;
-  // Entered on another tab, that tab is the first screen.
-  const [startedAway] = useState(() => index !== 0);
-  // The home's first screen is on screen once its lists are drawn and their pictures are in.
-  const [firstScreenShown] = useState(
-    () => () => startedAway || (page.homePage.firstScreenDrawn && picturesIdle()),
-  );
+  const firstScreenShown = useFirstScreenShown(page.homePage, index);
 
   return (
     <View style={shellTabStyles.page} testID="common-page">

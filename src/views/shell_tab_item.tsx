@@ -5,7 +5,9 @@ import { assetImage } from '../common/assets';
 import { type CommonPageController, fireAndForget } from '../controllers/common_page_controller';
 import type { Page } from '../platform/route_types';
 import { w } from '../platform/scale';
+import { picturesIdle } from '../platform/cached_image';
 import { InkWellUtil } from '../utils/ink_well_util';
+import type { HomePage } from './home/home_page';
 
 export const TAB_ORANGE = '#FF6A18';
 export const TAB_GREY = '#9696A0';
@@ -156,3 +158,13 @@ export const shellTabStyles = StyleSheet.create({
   item: { flex: 1 },
   itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * Whether the first screen is on screen: the home's lists are drawn and their pictures are in,
+ * or the shell started on another tab. Asked, not watched: the hidden tabs wait on it.
+ */
+export function useFirstScreenShown(home: HomePage, index: number): () => boolean {
+  const [startedAway] = useState(() => index !== 0);
+  const [shown] = useState(() => () => startedAway || (home.firstScreenDrawn && picturesIdle()));
+  return shown;
+}

@@ -1,15 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { picturesIdle } from '../../platform/cached_image';
 import { ControllerRegistry } from '../../platform/registry';
 import type { Page } from '../../platform/route_types';
 import { sp, w } from '../../platform/scale';
 import { HomePage } from '../home/home_page';
 import { ServicePage } from '../service/service_page';
-import { ShellTabBody, shellTabItem, shellTabStyles, tabLook, useShellVersionCheck } from '../shell_tab_item';
+import {
+  ShellTabBody,
+  shellTabItem,
+  shellTabStyles,
+  tabLook,
+  useFirstScreenShown,
+  useShellVersionCheck,
+} from '../shell_tab_item';
 import { MyPageTemp } from './my_page_temp';
 
 /** Tabs whose build starts a load: the service tab asks for its questions. */
@@ -77,11 +83,7 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
   useShellVersionCheck(common);
 
   const index = common.currentIndex;
-  const [startedAway] = useState(() => index !== 0);
-  // The home's first screen is on screen once its lists are drawn and their pictures are in.
-  const [firstScreenShown] = useState(
-    () => () => startedAway || (page.homePage.homePageController.firstCycleSettled && picturesIdle()),
-  );
+  const firstScreenShown = useFirstScreenShown(page.homePage, index);
   return (
     <View style={shellTabStyles.page} testID="review-common-page">
       <ShellTabBody
