@@ -99,7 +99,7 @@ export function useVisibleRange(gridWindow: GridWindow | undefined): { top: numb
     setRange(gridWindow.visibleRange);
     return reaction(
       () => gridWindow.visibleRange,
-      (next) => startTransition(() => setRange(next)),
+      (next) => setRange(next),
       { equals: (a, b) => a.top === b.top && a.bottom === b.bottom },
     );
   }, [gridWindow]);
@@ -197,7 +197,7 @@ export function StaggeredGrid<T>({
       pending.current = setTimeout(() => {
         pending.current = undefined;
         // Between frames, like a moved window: the cards on screen stay where they are meanwhile.
-        startTransition(() => setMeasured((n) => n + 1));
+        setMeasured((n) => n + 1);
       }, 0);
     }
   }, []);
