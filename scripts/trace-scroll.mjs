@@ -26,6 +26,8 @@ const args = process.argv.slice(2);
 const which = args[0] === 'seckill' ? 'seckill' : 'grid';
 const out = args.includes('--out') ? args[args.indexOf('--out') + 1] : undefined;
 const jsProfile = args.includes('--js');
+// Frames only, neither trace nor profile: what the scroll costs without the recording.
+const plain = args.includes('--plain');
 const HELD = Number(process.env.TRACE_HELD ?? 400);
 
 /** Counts React's commits through the developer tools' hook, which React calls when present. */
@@ -295,7 +297,7 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-  } else await browser.startTracing(page, {
+  } else if (!plain) await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
@@ -322,19 +324,20 @@ try {
     w.__commits = 0;
   });
   await startFrames(page);
-  const asked = which === 'grid' ? 6000 : 8000;
+  const asked = Number(process.env.TRACE_PX ?? (which === 'grid' ? 6000 : 8000));
   await scrollSteps(page, list, asked, 1500);
   const frames = await takeFrames(page);
-  const buffer = jsProfile ? undefined : await browser.stopTracing();
+  const buffer = jsProfile || plain ? undefined : await browser.stopTracing();
   const profile = jsProfile ? (await cdp.send('Profiler.stop')).profile : undefined;
   checkScrolled('trace', await scrolled(), asked);
-  console.log(`${which}: ${frameLine(frames)}; scrolled ${Math.round(await scrolled())} px`);
+  const over = frames.filter((f) => f > 20).length;
+  console.log(`${which}: ${frameLine(frames)}; scrolled ${Math.round(await scrolled())} px; ${over} frames over 20 ms`);
   console.log(`commits (fibers rendered+mounted): ${await page.evaluate(() => (window.__commitSizes ?? []).slice(-40).join(' '))}`);
   console.log(`React commits ${await page.evaluate(() => window.__commits)}; DOM changes ${JSON.stringify(await page.evaluate(() => window.__dom))}`);
   console.log(`elements in the page: ${await page.evaluate(() => window.document.querySelectorAll('*').length)}`);
   if (out) writeFileSync(out, buffer ?? JSON.stringify(profile));
   if (profile) await analyseProfile(profile);
-  else analyse(JSON.parse(buffer.toString()).traceEvents);
+  else if (buffer) analyse(JSON.parse(buffer.toString()).traceEvents);
 } finally {
   await browser.close();
   server.stop();

@@ -1,7 +1,8 @@
 import { observable, reaction, runInAction } from 'mobx';
-import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { screenHeight, w } from '../platform/scale';
+import { flushNow } from './flush_now';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -63,7 +64,7 @@ export class GridWindow {
 
   constructor(
     private readonly _viewport: () => number = screenHeight,
-    private readonly _stepShare = 0.5,
+    private readonly _stepShare = 1,
   ) {}
 
   private get _stepSize(): number {
@@ -89,8 +90,9 @@ export class GridWindow {
 }
 
 /**
- * The window's range for a grid, following it as a transition: React builds the new cards
- * between frames, so the scroll that moved the window goes on smoothly.
+ * The window's range for a grid. A move is drawn at once, in the scroll event that made it: the
+ * frame then builds, lays out and paints the new cards in one go. Built between frames instead,
+ * the cards cost a task of their own and the next frame's layout and paint.
  */
 export function useVisibleRange(gridWindow: GridWindow | undefined): { top: number; bottom: number } | undefined {
   const [range, setRange] = useState(() => gridWindow?.visibleRange);
@@ -99,7 +101,7 @@ export function useVisibleRange(gridWindow: GridWindow | undefined): { top: numb
     setRange(gridWindow.visibleRange);
     return reaction(
       () => gridWindow.visibleRange,
-      (next) => setRange(next),
+      (next) => flushNow(() => setRange(next)),
       { equals: (a, b) => a.top === b.top && a.bottom === b.bottom },
     );
   }, [gridWindow]);
@@ -181,10 +183,16 @@ export function StaggeredGrid<T>({
   const [width, setWidth] = useState(0);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef(false);
+  const live = useRef(true);
   const total = useRef({ sum: 0, count: 0 });
 
-  useEffect(() => () => clearTimeout(pending.current), []);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   // Many cards report their height in one frame: recompute the columns once for all.
   const remember = useCallback((key: string, height: number) => {
@@ -193,12 +201,14 @@ export function StaggeredGrid<T>({
     heights.current.set(key, height);
     total.current.sum += height - (before ?? 0);
     if (before === undefined) total.current.count++;
-    if (pending.current === undefined) {
-      pending.current = setTimeout(() => {
-        pending.current = undefined;
-        // Between frames, like a moved window: the cards on screen stay where they are meanwhile.
-        setMeasured((n) => n + 1);
-      }, 0);
+    if (!pending.current) {
+      pending.current = true;
+      // Once the heights of this layout are all in, and drawn in the same frame: the browser
+      // reports the sizes before it paints, so new cards are placed before they are first seen.
+      queueMicrotask(() => {
+        pending.current = false;
+        if (live.current) flushNow(() => setMeasured((n) => n + 1));
+      });
     }
   }, []);
 
