@@ -1,4 +1,4 @@
-/* global fetch, URLSearchParams, window */
+/* global fetch, URLSearchParams, window, MutationObserver */
 // Where a scrolled list's frames go (not a test): `node scripts/trace-scroll.mjs grid|seckill`
 // after the web export. Pages products (or sale items) in without throttling, then records a
 // Chromium trace while the list scrolls at 4x CPU throttling, and prints the main thread's self
@@ -183,7 +183,7 @@ function analyse(events) {
   }
   for (const s of spans) {
     add(self, s.name, s.self);
-    s.task.parts && add(s.task.parts, s.name, s.self);
+    if (s.task.parts) add(s.task.parts, s.name, s.self);
   }
   const recalcs = spans.filter((s) => s.name === 'UpdateLayoutTree' || s.name === 'RecalculateStyles');
   const elements = recalcs.map((s) => s.args?.elementCount ?? s.args?.data?.elementCount ?? 0);

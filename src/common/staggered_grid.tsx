@@ -51,10 +51,11 @@ export function layoutColumns(heights: readonly number[], gap: number): { cols: 
 
 /**
  * Feeds a grid's `visibleRange` from the scroll offset of the list that holds it. The window
- * moves in steps (half a screen unless told), so scrolling rebuilds the grid now and then, not
- * on every event; it reaches a step above the visible part and two below it. Kept small: every
- * card built is styled, laid out and painted again while the list moves. Observable: a view that
- * reads `visibleRange` in an observer is drawn again when the window moves.
+ * moves in steps (a screen unless told), so scrolling rebuilds the grid now and then, not on
+ * every event; it reaches a step above the visible part and two below it. A move costs the
+ * frame that draws it far more than the cards it adds make each frame cost: fewer, larger steps
+ * drop fewer frames. Observable: a view that reads `visibleRange` in an observer is drawn again
+ * when the window moves.
  */
 export class GridWindow {
   private readonly _step = observable.box(0);
