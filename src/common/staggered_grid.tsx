@@ -1,5 +1,5 @@
 import { observable, reaction, runInAction } from 'mobx';
-import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { screenHeight, w } from '../platform/scale';
 import { flushNow } from './flush_now';
@@ -91,9 +91,9 @@ export class GridWindow {
 }
 
 /**
- * The window's range for a grid. A move is drawn at once, in the scroll event that made it: the
- * frame then builds, lays out and paints the new cards in one go. Built between frames instead,
- * the cards cost a task of their own and the next frame's layout and paint.
+ * The window's range for a grid, following it as a transition: React builds the new cards
+ * between frames, and a fast scroll that moves the window again meanwhile skips the window it
+ * has already passed instead of building it.
  */
 export function useVisibleRange(gridWindow: GridWindow | undefined): { top: number; bottom: number } | undefined {
   const [range, setRange] = useState(() => gridWindow?.visibleRange);
@@ -102,7 +102,7 @@ export function useVisibleRange(gridWindow: GridWindow | undefined): { top: numb
     setRange(gridWindow.visibleRange);
     return reaction(
       () => gridWindow.visibleRange,
-      (next) => flushNow(() => setRange(next)),
+      (next) => startTransition(() => setRange(next)),
       { equals: (a, b) => a.top === b.top && a.bottom === b.bottom },
     );
   }, [gridWindow]);
