@@ -20,13 +20,16 @@ export function freePort() {
   });
 }
 
-/** Starts the local API server over the web export in dist/; `lines` collects its request log. */
+/**
+ * Starts the local API server over the web export in dist/ (or BENCH_DIST, to compare two
+ * exports back to back); `lines` collects its request log.
+ */
 export async function startDevserver(env = {}) {
   const port = await freePort();
   const lines = [];
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: path.join(root, 'dist'), ...env },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: process.env.BENCH_DIST ?? path.join(root, 'dist'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let buffered = '';

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RouteManager } from '../platform/route_manager';
 import { sp, w } from '../platform/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
@@ -17,32 +17,52 @@ const CARD_WIDTH = 167;
 /** One product card; a card is drawn again only when its record changes. */
 export const GoodCard = memo(function GoodCard({ item }: { item: GoodItem }) {
   const size = w(CARD_WIDTH);
+  const styles = cardStyles();
   return InkWellUtil.shakeProofInkWell(
-    <View style={{ width: size, backgroundColor: Colors.white, borderRadius: w(8) }}>
+    <View style={styles.card}>
       {/* No fade-in: in a long list many pictures arrive while it moves, and each fade restyles
           the page on every frame. */}
       {commonHeadPortrait(textOf(item.thumbnail), size, { width: size, borderRadius: 8, transition: 0 })}
-      <View style={{ paddingHorizontal: w(8), paddingTop: w(8), paddingBottom: w(10) }}>
-        <Text numberOfLines={2} style={{ fontSize: sp(14), lineHeight: sp(20), color: '#1F1F1F' }}>
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={styles.title}>
           {textOf(item.title)}
         </Text>
-        <View
-          style={{ flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: w(6) }}
-        >
-          <Text numberOfLines={1} style={{ flexShrink: 1, color: Colors.orange, fontWeight: 'bold' }}>
-            <Text style={{ fontSize: sp(12) }}>￥</Text>
-            <Text style={{ fontSize: sp(18) }}>{textOf(item.price)}</Text>
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={styles.price}>
+            <Text style={styles.currency}>￥</Text>
+            <Text style={styles.amount}>{textOf(item.price)}</Text>
           </Text>
-          {item.sales !== undefined ? (
-            <Text style={{ fontSize: sp(11), color: Colors.grey, marginLeft: w(4) }}>{`${item.sales}人付款`}</Text>
-          ) : null}
+          {item.sales !== undefined ? <Text style={styles.sales}>{`${item.sales}人付款`}</Text> : null}
         </View>
       </View>
     </View>,
     () => RouteManager.toNamed(GOOD_DETAIL_ROUTE, { goodId: item.id }),
-    { testID: `good-card-${textOf(item.id)}`, style: { borderRadius: w(8) } },
+    { testID: `good-card-${textOf(item.id)}`, style: styles.tap, covered: true },
   );
 });
+
+// Shared by every card: the view kit turns them into classes once, not styles per card. Made
+// again for another scale, so a resize still shows on the next render.
+const sheets = new Map<string, ReturnType<typeof makeStyles>>();
+function cardStyles() {
+  const scale = `${w(CARD_WIDTH)} ${sp(14)}`;
+  let sheet = sheets.get(scale);
+  if (!sheet) sheets.set(scale, (sheet = makeStyles()));
+  return sheet;
+}
+
+const makeStyles = () =>
+  StyleSheet.create({
+    card: { width: w(CARD_WIDTH), backgroundColor: Colors.white, borderRadius: w(8) },
+    tap: { borderRadius: w(8) },
+    body: { paddingHorizontal: w(8), paddingTop: w(8), paddingBottom: w(10) },
+    title: { fontSize: sp(14), lineHeight: sp(20), color: '#1F1F1F' },
+    row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: w(6) },
+    price: { flexShrink: 1, color: Colors.orange, fontWeight: 'bold' },
+    currency: { fontSize: sp(12) },
+    amount: { fontSize: sp(18) },
+    sales: { fontSize: sp(11), color: Colors.grey, marginLeft: w(4) },
+  });
 
 // Repeats of one product are separate cards.
 const goodKey = (item: GoodItem, i: number) => `${textOf(item.id)}-${i}`;
@@ -55,13 +75,21 @@ const goodCard = (item: GoodItem) => <GoodCard item={item} />;
  * `gridWindow`, only the cards near the visible part are built; the grid tells the window where
  * it sits in its parent (a host that nests it deeper adds its own offsets).
  */
-export function GoodItemArr({ items, gridWindow }: { items: readonly GoodItem[]; gridWindow?: GridWindow }): ReactElement {
+export function GoodItemArr({
+  items,
+  gridWindow,
+}: {
+  items: readonly GoodItem[];
+  gridWindow?: GridWindow;
+}): ReactElement {
   const padding = w(16);
   const range = useVisibleRange(gridWindow);
   return (
     <View
       style={{ paddingHorizontal: padding, paddingTop: padding }}
-      onLayout={gridWindow ? (e) => gridWindow.setOffset('grid', e.nativeEvent.layout.y + padding) : undefined}
+      onLayout={
+        gridWindow ? (e) => gridWindow.setOffset('grid', e.nativeEvent.layout.y + padding) : undefined
+      }
     >
       <StaggeredGrid
         items={items}

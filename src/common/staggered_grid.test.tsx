@@ -95,8 +95,8 @@ describe('GridWindow', () => {
   // The grid sits 300 down a section that starts 1000 down the list; the screen is 800 high.
   it.each([
     [
-      'half a screen (the default): from a step above to two steps below the screen',
-      undefined,
+      'half a screen: from a step above to two steps below the screen',
+      0.5,
       [-50, 399, 400, 1500, 2450],
       [
         { top: -1700, bottom: 300 },
@@ -107,8 +107,8 @@ describe('GridWindow', () => {
       ],
     ],
     [
-      'a whole screen',
-      1,
+      'a whole screen (the default)',
+      undefined,
       [-50, 799, 800, 1500, 2450],
       [
         { top: -2100, bottom: 1100 },

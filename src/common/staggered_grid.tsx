@@ -2,6 +2,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { screenHeight, w } from '../platform/scale';
+import { flushNow } from './flush_now';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -50,10 +51,11 @@ export function layoutColumns(heights: readonly number[], gap: number): { cols: 
 
 /**
  * Feeds a grid's `visibleRange` from the scroll offset of the list that holds it. The window
- * moves in steps (half a screen unless told), so scrolling rebuilds the grid now and then, not
- * on every event; it reaches a step above the visible part and two below it. Kept small: every
- * card built is styled, laid out and painted again while the list moves. Observable: a view that
- * reads `visibleRange` in an observer is drawn again when the window moves.
+ * moves in steps (a screen unless told), so scrolling rebuilds the grid now and then, not on
+ * every event; it reaches a step above the visible part and two below it. A move costs the
+ * frame that draws it far more than the cards it adds make each frame cost: fewer, larger steps
+ * drop fewer frames. Observable: a view that reads `visibleRange` in an observer is drawn again
+ * when the window moves.
  */
 export class GridWindow {
   private readonly _step = observable.box(0);
@@ -63,7 +65,7 @@ export class GridWindow {
 
   constructor(
     private readonly _viewport: () => number = screenHeight,
-    private readonly _stepShare = 0.5,
+    private readonly _stepShare = 1,
   ) {}
 
   private get _stepSize(): number {
@@ -90,7 +92,8 @@ export class GridWindow {
 
 /**
  * The window's range for a grid, following it as a transition: React builds the new cards
- * between frames, so the scroll that moved the window goes on smoothly.
+ * between frames, and a fast scroll that moves the window again meanwhile skips the window it
+ * has already passed instead of building it.
  */
 export function useVisibleRange(gridWindow: GridWindow | undefined): { top: number; bottom: number } | undefined {
   const [range, setRange] = useState(() => gridWindow?.visibleRange);
@@ -181,10 +184,16 @@ export function StaggeredGrid<T>({
   const [width, setWidth] = useState(0);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef(false);
+  const live = useRef(true);
   const total = useRef({ sum: 0, count: 0 });
 
-  useEffect(() => () => clearTimeout(pending.current), []);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   // Many cards report their height in one frame: recompute the columns once for all.
   const remember = useCallback((key: string, height: number) => {
@@ -193,12 +202,14 @@ export function StaggeredGrid<T>({
     heights.current.set(key, height);
     total.current.sum += height - (before ?? 0);
     if (before === undefined) total.current.count++;
-    if (pending.current === undefined) {
-      pending.current = setTimeout(() => {
-        pending.current = undefined;
-        // Between frames, like a moved window: the cards on screen stay where they are meanwhile.
-        startTransition(() => setMeasured((n) => n + 1));
-      }, 0);
+    if (!pending.current) {
+      pending.current = true;
+      // Once the heights of this layout are all in, and drawn in the same frame: the browser
+      // reports the sizes before it paints, so new cards are placed before they are first seen.
+      queueMicrotask(() => {
+        pending.current = false;
+        if (live.current) flushNow(() => setMeasured((n) => n + 1));
+      });
     }
   }, []);
 

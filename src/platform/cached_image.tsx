@@ -1,10 +1,11 @@
 // A network picture kept on the device: drawn from the stored copy, downloaded only once.
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { computed, observable, runInAction } from 'mobx';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, View, type ImageStyle, type StyleProp } from 'react-native';
 import { imageCache } from './image_cache';
 import type { ImageCache, PicturePriority } from './image_cache_types';
+import { PictureView } from './picture_view';
 
 let cache: ImageCache = imageCache;
 
@@ -93,12 +94,11 @@ export function CachedImage(props: CachedImageProps): ReactElement {
   // No placeholder while the stored copy is looked up or downloaded.
   if (!current.uri) return <View style={style} testID={testID} />;
   return (
-    <Image
-      source={{ uri: current.uri }}
+    <PictureView
+      uri={current.uri}
       style={style}
       contentFit={contentFit}
       transition={transition}
-      cachePolicy="memory"
       testID={testID}
       onError={() => setShown({ url, failed: true })}
     />

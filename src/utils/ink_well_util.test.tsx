@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { InkWellUtil, setTapClockForTests } from './ink_well_util';
 
 let clock = 0;
@@ -68,5 +68,27 @@ describe('shakeProofInkWell', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('in the browser, a covered area taps by click and shares the one debounce with the rest', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const calls: string[] = [];
+    render(
+      <View>
+        {InkWellUtil.shakeProofInkWell(<Text>card</Text>, () => calls.push('card'), { testID: 'card', covered: true })}
+        {InkWellUtil.shakeProofInkWell(<Text>B</Text>, () => calls.push('b'), { testID: 'b' })}
+      </View>,
+    );
+    const click = (at: number) => {
+      clock = 10_000 + at;
+      fireEvent(screen.getByTestId('card'), 'click');
+    };
+    click(0);
+    tapAt('b', 300);
+    click(300);
+    click(601);
+    expect(calls).toEqual(['card', 'card']);
+    expect(screen.getByTestId('card').props.accessibilityRole).toBe('button');
+    os.restore();
   });
 });

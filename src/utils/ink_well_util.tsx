@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface InkWellOptions {
   highlightColor?: string;
@@ -8,6 +8,12 @@ export interface InkWellOptions {
   testID?: string;
   /** Layout of the tappable area itself (the child is drawn inside it). */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The child hides any highlight under it (a card with its own background). In the browser
+   * the area is then a plain button: long lists build many, and the press and hover states
+   * cost listeners and renders on each.
+   */
+  covered?: boolean;
 }
 
 const DEBOUNCE_MS = 300;
@@ -46,6 +52,21 @@ function ShakeProofInkWell(props: {
       result.catch((e: unknown) => console.warn('点击处理失败', e));
     }
   };
+  if (Platform.OS === 'web' && options.covered) {
+    // A button's click also comes from the keyboard (Enter, Space) and from a tap.
+    const click = { onClick: handlePress } as object;
+    return (
+      <View
+        testID={options.testID}
+        accessibilityRole="button"
+        focusable
+        style={[styles.button, options.style]}
+        {...click}
+      >
+        {child}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={options.testID}
@@ -64,6 +85,9 @@ function ShakeProofInkWell(props: {
     </Pressable>
   );
 }
+
+// What the view kit's pressable gives its area in the browser.
+const styles = StyleSheet.create({ button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle });
 
 export class InkWellUtil {
   /** The child as a tappable area whose taps pass the app-wide 300 ms debounce. */
