@@ -13,7 +13,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { homeDrawn, homeDrawnProbe } from './home_drawn.mjs';
-import { launch, root, startDevserver } from '../scripts/bench_common.mjs';
+import { launch, root, slowPhone, startDevserver } from '../scripts/bench_common.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
@@ -154,16 +154,8 @@ async function traceOnce(browser, url) {
   await context.addInitScript(homeDrawnProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (!args.fast) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
+  if (args.fast) await cdp.send('Network.enable');
+  else await slowPhone(cdp);
   const events = [];
   cdp.on('Tracing.dataCollected', (m) => events.push(...m.value));
 

@@ -6,6 +6,7 @@
 import {
   checkScrolled,
   frameLine,
+  heldItems,
   launch,
   newPhoneContext,
   phonePage,
@@ -27,13 +28,7 @@ try {
   const page = await phonePage(context);
   page.on('crash', () => console.log('page crashed'));
   // Products paged in, counted from the replies: the grid builds only the cards near the screen.
-  let held = 0;
-  page.on('response', async (res) => {
-    const u = new URL(res.url());
-    if (u.pathname !== '/activity/features' || !res.ok()) return;
-    const count = ((await res.json()).data ?? []).length;
-    held = u.searchParams.get('page') === '1' ? count : held + count;
-  });
+  const held = heldItems(page, '/activity/features');
   await page.goto(server.url);
   await page.waitForSelector('[data-testid="home-good-things"]');
   const cdp = await context.newCDPSession(page);
@@ -43,7 +38,7 @@ try {
   const swipe = (dy, speed = 1500) => scrollSteps(page, LIST, dy, speed);
   const started = Date.now();
   let asked = 0;
-  while (held < TARGET && Date.now() - started < LIMIT_MS) {
+  while (held() < TARGET && Date.now() - started < LIMIT_MS) {
     await swipe(1200, 3000);
     asked += 1200;
     // The next page is asked at the end of the list; give its reply a moment.
@@ -61,7 +56,7 @@ try {
   const frames = all.slice(0, paging);
   const loaded = all.slice(paging);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  console.log(`Products paged in: ${held} of ${TARGET} in ${seconds} s (4x CPU throttling)`);
+  console.log(`Products paged in: ${held()} of ${TARGET} in ${seconds} s (4x CPU throttling)`);
   console.log(`Frame time: ${frameLine(all)}; scrolled ${Math.round(movedPaging + movedLoaded)} px`);
   console.log(`  while paging in: ${frameLine(frames)}; scrolled ${Math.round(movedPaging)} px`);
   console.log(`  the paged-in grid: ${frameLine(loaded)}; scrolled ${Math.round(movedLoaded)} px`);

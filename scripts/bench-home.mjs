@@ -5,7 +5,7 @@
 // loopback (the banner's first picture painted and the first screen's sections and pictures
 // drawn, as in bench-web.mjs), and LCP with 150 ms round trips, 1.6 Mbps and 4x CPU throttling.
 import { homeDrawn, homeDrawnProbe } from '../bench/home_drawn.mjs';
-import { launch, newPhoneContext, phonePage, startDevserver } from './bench_common.mjs';
+import { launch, newPhoneContext, phonePage, slowPhone, startDevserver } from './bench_common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -90,14 +90,7 @@ try {
     const ctx = await newPhoneContext(browser);
     const p = await probedPage(ctx);
     const cdp = await ctx.newCDPSession(p);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowPhone(cdp);
     await p.goto(server.url, { timeout: 120_000 });
     const drawnMs = await fullyDrawn(p);
     const lcpMs = await lcp(p);

@@ -1,4 +1,4 @@
-/* global fetch, URLSearchParams, window */
+/* global fetch, window */
 // Frame times of the flash-sale list with 1,000 extra items, scrolled in Chromium under 4x CPU throttling.
 //
 //   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist   (once, or after a change)
@@ -12,7 +12,11 @@
 import {
   checkScrolled,
   frameLine,
+  heldItems,
   launch,
+  memberPage,
+  memberToken,
+  newTouchPhoneContext,
   percentile,
   scrollSteps,
   startDevserver,
@@ -40,42 +44,15 @@ if (!['scroll', 'wheel', 'touch'].includes(INPUT)) throw new Error(`unknown --in
 const ITEMS = 1000;
 const LIST = '[data-testid="seckill-page"] [data-testid="refresh-list"]';
 
-async function login(url) {
-  const q = new URLSearchParams({ mobile: '13800138000', password: '123456' });
-  const res = await fetch(`${url}/auth/login?${q}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  const token = (await res.json()).meta?.access_token;
-  if (!token) throw new Error(`login failed: ${res.status}`);
-  return token;
-}
-
 async function main() {
   const server = await startDevserver({ DEVSERVER_SECKILL_ITEMS: String(ITEMS) });
   const { url } = server;
   const browser = await launch();
   try {
-    const token = await login(url);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      locale: 'zh-CN',
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript((t) => {
-      window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true');
-      window.sessionStorage.setItem('TOKEN', t);
-    }, token);
-    // Items held by the screen: page 1 replaces, later pages append.
-    let held = 0;
-    page.on('response', async (res) => {
-      const u = new URL(res.url());
-      if (u.pathname !== '/seckill/holder/seckills' || !res.ok()) return;
-      const count = ((await res.json()).data ?? []).length;
-      held = u.searchParams.get('page') === '1' ? count : held + count;
-    });
+    const context = await newTouchPhoneContext(browser);
+    const page = await memberPage(context, await memberToken(url));
+    // Items held by the screen.
+    const held = heldItems(page, '/seckill/holder/seckills');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
@@ -95,17 +72,17 @@ async function main() {
     // Load-more fires once per arrival at the end: step back a little, then to the end again,
     // until the next page comes (cards measured after the jump can push the end further down).
     const started = Date.now();
-    while (held < total) {
-      const before = held;
-      for (let i = 0; i < 40 && held === before; i++) {
+    while (held() < total) {
+      const before = held();
+      for (let i = 0; i < 40 && held() === before; i++) {
         await list.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)));
         await page.waitForTimeout(30);
         await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        for (let j = 0; j < 20 && held === before; j++) await page.waitForTimeout(25);
+        for (let j = 0; j < 20 && held() === before; j++) await page.waitForTimeout(25);
       }
-      if (held === before) throw new Error(`load-more stopped at ${held} of ${total} items`);
+      if (held() === before) throw new Error(`load-more stopped at ${held()} of ${total} items`);
     }
-    console.log(`paged in ${held} items by load-more in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`paged in ${held()} items by load-more in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     await page.waitForTimeout(1500);
 
     // Back to the top, then down the list while frames are counted.

@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { homeDrawn, homeDrawnProbe } from '../bench/home_drawn.mjs';
-import { CHROMIUM_ARGS, chromiumPath, freePort } from './bench_common.mjs';
+import { CHROMIUM_ARGS, chromiumPath, freePort, SLOW_NETWORK } from './bench_common.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,13 +54,7 @@ const PROFILES = {
   fast: { name: 'unthrottled', network: null, cpu: 1 },
   slow: {
     name: '150ms RTT, 1.6Mbps, 4x CPU',
-    // DevTools adds `latency` to every request; throughput is in bytes per second.
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    },
+    network: SLOW_NETWORK,
     cpu: 4,
   },
 };

@@ -1,4 +1,4 @@
-/* global window, document, fetch, requestAnimationFrame */
+/* global window, document, fetch, requestAnimationFrame, URLSearchParams */
 // Shared by the benchmark scripts: the local API server on a free port and Debian's chromium.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -92,6 +92,62 @@ export async function phonePage(context) {
 
 export const newPhoneContext = (browser) =>
   browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+
+/** The same phone with a touch screen, as the flash-sale benches drive it. */
+export const newTouchPhoneContext = (browser) =>
+  browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', hasTouch: true, isMobile: true });
+
+/** Logs the first demo member in through the API and returns the bearer token. */
+export async function memberToken(url) {
+  const q = new URLSearchParams({ mobile: '13800138000', password: '123456' });
+  const res = await fetch(`${url}/auth/login?${q}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  const token = (await res.json()).meta?.access_token;
+  if (!token) throw new Error(`login failed: ${res.status}`);
+  return token;
+}
+
+/** A page that starts as the logged-in member who accepted the terms earlier. */
+export async function memberPage(context, token) {
+  const page = await context.newPage();
+  await page.addInitScript((t) => {
+    window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true');
+    window.sessionStorage.setItem('TOKEN', t);
+  }, token);
+  return page;
+}
+
+/**
+ * How many items a paged list holds, counted from the server's replies to `pathname`: page 1
+ * replaces, later pages append.
+ */
+export function heldItems(page, pathname) {
+  let held = 0;
+  page.on('response', async (res) => {
+    const u = new URL(res.url());
+    if (u.pathname !== pathname || !res.ok()) return;
+    const count = ((await res.json().catch(() => ({}))).data ?? []).length;
+    held = u.searchParams.get('page') === '1' ? count : held + count;
+  });
+  return () => held;
+}
+
+/** The slow phone network of the start benches; DevTools adds `latency` to every request. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** Puts a page's DevTools session on the slow phone: its network and a 4x slower CPU. */
+export async function slowPhone(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
 
 export function percentile(values, p) {
   if (values.length === 0) return NaN;

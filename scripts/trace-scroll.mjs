@@ -1,4 +1,4 @@
-/* global fetch, URLSearchParams, window, MutationObserver */
+/* global window, MutationObserver */
 // Where a scrolled list's frames go (not a test): `node scripts/trace-scroll.mjs grid|seckill`
 // after the web export. Pages products (or sale items) in without throttling, then records a
 // Chromium trace while the list scrolls at 4x CPU throttling, and prints the main thread's self
@@ -12,8 +12,12 @@ import { SourceMapConsumer } from 'source-map';
 import {
   checkScrolled,
   frameLine,
+  heldItems,
   launch,
+  memberPage,
+  memberToken,
   newPhoneContext,
+  newTouchPhoneContext,
   phonePage,
   scrollSteps,
   startDevserver,
@@ -66,17 +70,11 @@ async function openGrid(server, browser) {
   const context = await newPhoneContext(browser);
   const page = await phonePage(context);
   await countCommits(page);
-  let held = 0;
-  page.on('response', async (res) => {
-    const u = new URL(res.url());
-    if (u.pathname !== '/activity/features' || !res.ok()) return;
-    const count = ((await res.json()).data ?? []).length;
-    held = u.searchParams.get('page') === '1' ? count : held + count;
-  });
+  const held = heldItems(page, '/activity/features');
   await page.goto(server.url);
   await page.waitForSelector('[data-testid="home-good-things"]');
   const list = '[data-testid="home-page"] [data-testid="refresh-list"]';
-  while (held < HELD) {
+  while (held() < HELD) {
     await scrollSteps(page, list, 1200, 6000);
     await page.waitForTimeout(50);
   }
@@ -87,37 +85,16 @@ async function openGrid(server, browser) {
 }
 
 async function openSale(server, browser) {
-  const q = new URLSearchParams({ mobile: '13800138000', password: '123456' });
-  const res = await fetch(`${server.url}/auth/login?${q}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  const token = (await res.json()).meta?.access_token;
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
+  const context = await newTouchPhoneContext(browser);
+  const page = await memberPage(context, await memberToken(server.url));
   await countCommits(page);
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('SHOW_USER_AGREEMENT', 'true');
-    window.sessionStorage.setItem('TOKEN', t);
-  }, token);
-  let held = 0;
-  page.on('response', async (r) => {
-    const u = new URL(r.url());
-    if (u.pathname !== '/seckill/holder/seckills' || !r.ok()) return;
-    const count = ((await r.json()).data ?? []).length;
-    held = u.searchParams.get('page') === '1' ? count : held + count;
-  });
+  const held = heldItems(page, '/seckill/holder/seckills');
   await page.goto(server.url);
   await page.getByTestId('seckill-button').tap({ timeout: 60_000 });
   const list = '[data-testid="seckill-page"] [data-testid="refresh-list"]';
   const el = page.locator(list);
   await page.locator('[data-testid^="seckill-card-"]').first().waitFor({ timeout: 60_000 });
-  for (let round = 0; round < 400 && held < HELD; round++) {
+  for (let round = 0; round < 400 && held() < HELD; round++) {
     await el.evaluate((e) => (e.scrollTop = Math.max(0, e.scrollHeight - e.clientHeight - 400)));
     await page.waitForTimeout(30);
     await el.evaluate((e) => (e.scrollTop = e.scrollHeight));
