@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
-import { inject, MEMBERS, memberToken, startLoggedIn, tap } from './session';
+import { inject, MEMBERS, memberToken, openSaleWindow, startLoggedIn, tap } from './session';
 
 const NETWORK = '网络异常，请稍后再试';
 const bars = (page: Page) => page.getByTestId('message-bar-text');
@@ -227,9 +227,7 @@ test.describe('actions and the loads beside them', () => {
 
   test('a flash-sale order answered without its record is no "生成订单成功"', async ({ page, devserver }) => {
     await startLoggedIn(page, await memberToken(devserver));
-    await tap(page, 'seckill-button');
-    await expect(page.getByTestId('seckill-page')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await openSaleWindow(page);
     await tap(page, 'seckill-buy-2');
     await expect(page.getByTestId('seckill-detail-body')).toBeVisible();
     await inject(devserver, { path: '/seckill/order/orders', status: 201, body: { message: '下单成功' } });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { openRoute } from './routes';
-import { countRequests, inject, memberToken, requestsTo, startLoggedIn, tap } from './session';
+import { countRequests, inject, memberToken, openSaleWindow, requestsTo, startLoggedIn, tap } from './session';
 
 // A member leaves a screen while its request is out; the reply that comes afterwards must not
 // act on the screens that are left.
@@ -87,9 +87,7 @@ test('a flash-sale order answered after a back: the sale window stays open and t
 }) => {
   const orders = requestsTo(page, '/seckill/order/orders');
   await startLoggedIn(page, await memberToken(devserver));
-  await tap(page, 'seckill-button');
-  await expect(page.getByTestId('seckill-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await openSaleWindow(page);
   await tap(page, 'seckill-buy-2');
   await expect(page.getByTestId('seckill-detail-body')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

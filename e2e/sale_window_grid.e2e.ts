@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { memberToken, startLoggedIn, tap } from './session';
+import { memberToken, openSaleWindow, startLoggedIn } from './session';
 
 test.use({ devserverOptions: { env: { DEVSERVER_SECKILL_ITEMS: '60' } } });
 
@@ -19,10 +19,8 @@ function pagesSent(page: Page): Map<number, Item[]> {
   return pages;
 }
 
-async function openSaleWindow(page: Page): Promise<void> {
-  await tap(page, 'seckill-button');
-  await expect(page.getByTestId('seckill-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+async function openSaleWindowWithCards(page: Page): Promise<void> {
+  await openSaleWindow(page);
   await expect(page.locator('[data-testid^="seckill-card-"]').first()).toBeVisible();
 }
 
@@ -60,7 +58,7 @@ test('an item that the next page repeats (the window moved between pages) is a c
     await route.fulfill({ response: res, json: { ...body, data: [first[first.length - 1], ...body.data] } });
   });
   await startLoggedIn(page, await memberToken(devserver));
-  await openSaleWindow(page);
+  await openSaleWindowWithCards(page);
   await expect.poll(() => pages.get(1)?.length ?? 0).toBeGreaterThan(0);
   const repeated = pages.get(1)!.at(-1)!.id;
 
@@ -83,7 +81,7 @@ test('deep in a long sale window both columns are filled, no card covers another
   const pages = pagesSent(page);
   const held = () => [...pages.values()].reduce((n, p) => n + p.length, 0);
   await startLoggedIn(page, await memberToken(devserver));
-  await openSaleWindow(page);
+  await openSaleWindowWithCards(page);
   // Each arrival at the end asks the next page: step back a little, then to the end, until it
   // comes (cards measured after a jump can push the end further down).
   const arrive = () =>

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type DevServer } from './fixtures';
-import { MEMBERS, memberToken, requestsTo, startLoggedIn, tap } from './session';
+import { MEMBERS, memberToken, openSaleWindow, requestsTo, startLoggedIn, tap } from './session';
 
 async function fault(devserver: DevServer, query: Record<string, string>): Promise<void> {
   const res = await fetch(`${devserver.url}/__faults?${new URLSearchParams(query)}`, { method: 'POST' });
   expect(res.ok).toBe(true);
-}
-
-async function openSaleWindow(page: Page): Promise<void> {
-  await tap(page, 'seckill-button');
-  await expect(page.getByTestId('seckill-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
 /** The order list as a member reaches it: the personal tab's flash-sale orders. */

@@ -52,8 +52,8 @@ export async function inject(devserver: DevServer, fault: Record<string, unknown
   if (res.status !== 200) throw new Error(`fault not set: ${res.status} ${await res.text()}`);
 }
 
-export /** Requests the app sent whose path starts with `prefix`, as "METHOD /path?query", in order. */
-function requestsTo(page: Page, prefix: string): string[] {
+/** Requests the app sent whose path starts with `prefix`, as "METHOD /path?query", in order. */
+export function requestsTo(page: Page, prefix: string): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -84,3 +84,10 @@ export const HOME_LISTS = [
   '/system/news',
   '/system/promises',
 ];
+
+/** The sale window opened from the centre button, its first load done. */
+export async function openSaleWindow(page: Page): Promise<void> {
+  await tap(page, 'seckill-button');
+  await expect(page.getByTestId('seckill-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
