@@ -42,3 +42,20 @@ export function closerOfBuildingRoute(): () => void {
   if (key === null) throw new Error('not inside a route build');
   return () => void RouteManager.closeRoute(key);
 }
+
+/**
+ * A list screen at `listPath`, whose build registers the controller `makeList` returns, and a
+ * form at "/form" over it that captures its own closer; both are open.
+ */
+export function openListAndForm<C>(listPath: string, makeList: () => C) {
+  let list: C | undefined;
+  let closeForm: (() => void) | undefined;
+  const routes = installRoutes({
+    [listPath]: () => void (list = makeList()),
+    '/form': () => void (closeForm = closerOfBuildingRoute()),
+  });
+  routes.open(listPath);
+  routes.open('/form');
+  if (list === undefined || closeForm === undefined) throw new Error('the list or the form was not built');
+  return { list, closeForm, routes };
+}

@@ -1,6 +1,6 @@
 import { eventually, json } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
-import { closerOfBuildingRoute, installRoutes } from '../test_routes';
+import { openListAndForm } from '../test_routes';
 import { SystemAddressItem } from '../../vo/address_vo';
 import { AddressController, addressCheckFailure, blankPick } from './address_controller';
 import { queryPairs, settle, installHarness } from './test_harness';
@@ -202,14 +202,11 @@ describe('saving over the wire', () => {
   });
 
   it('a save whose reply comes after a back closes nothing, still says so and reloads the list', async () => {
-    let c!: AddressController;
-    let closeTheForm!: () => void;
-    const routes = installRoutes({
-      '/list': () => void (c = ControllerRegistry.put(new AddressController())),
-      '/form': () => void (closeTheForm = closerOfBuildingRoute()),
-    });
-    routes.open('/list');
-    routes.open('/form');
+    const {
+      list: c,
+      closeForm: closeTheForm,
+      routes,
+    } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
     filled(c);
     h.server.handler = (req) =>
       req.method === 'GET'
@@ -227,14 +224,11 @@ describe('saving over the wire', () => {
   });
 
   it('once the list itself has closed, a late success still says so and asks for nothing more', async () => {
-    let c!: AddressController;
-    let closeTheForm!: () => void;
-    const routes = installRoutes({
-      '/list': () => void (c = ControllerRegistry.put(new AddressController())),
-      '/form': () => void (closeTheForm = closerOfBuildingRoute()),
-    });
-    routes.open('/list');
-    routes.open('/form');
+    const {
+      list: c,
+      closeForm: closeTheForm,
+      routes,
+    } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
     filled(c);
     h.server.handler = () => ({ ...json(200, { data: { id: 9 } }), delayMs: 300 });
 

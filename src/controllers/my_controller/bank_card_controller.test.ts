@@ -1,6 +1,6 @@
 import { eventually, json } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
-import { closerOfBuildingRoute, installRoutes } from '../test_routes';
+import { openListAndForm } from '../test_routes';
 import { SystemBankItem } from '../../vo/address_vo';
 import { BankCardController, bankCardCheckFailure, ID_CARD_PATTERN } from './bank_card_controller';
 import { queryPairs, settle, installHarness } from './test_harness';
@@ -165,14 +165,11 @@ describe('saving over the wire', () => {
   });
 
   it('an edit whose reply comes after a back leaves the card list open, still says so and reloads it', async () => {
-    let c!: BankCardController;
-    let closeTheForm!: () => void;
-    const routes = installRoutes({
-      '/cards': () => void (c = ControllerRegistry.put(new BankCardController())),
-      '/form': () => void (closeTheForm = closerOfBuildingRoute()),
-    });
-    routes.open('/cards');
-    routes.open('/form');
+    const {
+      list: c,
+      closeForm: closeTheForm,
+      routes,
+    } = openListAndForm('/cards', () => ControllerRegistry.put(new BankCardController()));
     c._setBanks(BANKS);
     c.ininEditBank(EDIT_MAP);
     c.verificationCode = '123456';
