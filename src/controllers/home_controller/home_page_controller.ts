@@ -119,6 +119,16 @@ export class HomePageController extends Controller {
    */
   async initPageDate(): Promise<boolean> {
     Loading.show();
+    try {
+      return await this._loadCycle();
+    } finally {
+      // Also when storing throws: the overlay never outlives its cycle.
+      Loading.dismiss();
+      this._settled();
+    }
+  }
+
+  private async _loadCycle(): Promise<boolean> {
     const [categories, banners, activities, adverts, features, news, promises] = await Promise.allSettled([
       this.getCategoiresList(),
       this.getBannersList(),
@@ -136,11 +146,8 @@ export class HomePageController extends Controller {
       features.status !== 'fulfilled' ||
       news.status !== 'fulfilled' ||
       promises.status !== 'fulfilled'
-    ) {
-      Loading.dismiss();
-      this._settled();
+    )
       return false;
-    }
     // The grid starts again at the first page; a load-more still out belongs to the old list.
     this._cycleFirstPage = features.value;
     await this.featureList.reload();
@@ -155,8 +162,6 @@ export class HomePageController extends Controller {
       this.cycleTick++;
     });
     this.update();
-    Loading.dismiss();
-    this._settled();
     return true;
   }
 
