@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { Loading, type LoadingShare } from '../platform/loading';
-import { devLog } from '../platform/dev_log';
+import { devLog as log } from '../platform/dev_log';
 import { RouteManager } from '../platform/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../platform/toast_util';
@@ -59,8 +59,6 @@ const OPENS_A_SCREEN = new Set([301, 302, 401]);
 
 /** What a member sees when an action of theirs fails without a message of the server's. */
 export const NETWORK_MESSAGE = '网络异常，请稍后再试';
-
-const log = devLog;
 
 /** All but the last 4 characters as "*". */
 export function maskTail(text: string): string {

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
+import { isKnownId } from '../home_controller/sku';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../platform/toast_util';
 import { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
@@ -30,10 +31,10 @@ export class SeckillDetailPageController extends Controller {
   submitSeckillOrder(): Promise<void> {
     return this.inFlight.run('submit', async () => {
       const item = this.seckillDetail;
-      const holderId = item.id ?? 0;
-      if (holderId < 1) return;
-      const productId = item.product_id ?? 0;
-      if (!(productId >= 1)) {
+      const holderId = item.id;
+      if (!isKnownId(holderId)) return;
+      const productId = item.product_id;
+      if (!isKnownId(productId)) {
         // The server knows no product 0: an order for it could only fail, or worse.
         ToastUtil.errorToast('商品信息有误，请返回重新选择');
         return;
