@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, type Params } from './http';
 import type { State } from './state';
+import { wholeNumber } from './env_number';
 
 /** How a payment came in; 0 while none was asked for. */
 export const ALIPAY = 1;
@@ -21,13 +22,7 @@ export function rememberPrepay(state: State, prepayId: string, sn: string): void
  * payment at once but the order shows it paid only this much later. 0 (unset): at once.
  */
 export function payConfirmDelayMs(env: Record<string, string | undefined> = process.env): number {
-  const text = env.DEVSERVER_PAY_CONFIRM_DELAY_MS;
-  if (text === undefined || text === '') return 0;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) {
-    throw new Error(`DEVSERVER_PAY_CONFIRM_DELAY_MS must be a whole number of 0 or more, not "${text}"`);
-  }
-  return n;
+  return wholeNumber('DEVSERVER_PAY_CONFIRM_DELAY_MS', env.DEVSERVER_PAY_CONFIRM_DELAY_MS) ?? 0;
 }
 
 // Payments taken whose notice has not arrived yet, per server.

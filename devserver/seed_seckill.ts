@@ -1,4 +1,5 @@
 import type { Holding, SeedData } from './records';
+import { wholeNumber } from './env_number';
 
 /** Settings of the flash-sale demo data, read from the server's environment. */
 export interface SeckillSettings {
@@ -6,14 +7,6 @@ export interface SeckillSettings {
   startIn?: number;
   /** Extra items on offer, for the list benchmark. */
   items: number;
-}
-
-function wholeNumber(name: string, text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0)
-    throw new Error(`${name} must be a whole number of 0 or more, not "${text}"`);
-  return n;
 }
 
 export function seckillSettings(env: Record<string, string | undefined> = process.env): SeckillSettings {

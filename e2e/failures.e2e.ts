@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test, type DevServer } from './fixtures';
-import { inject, MEMBERS, memberToken, openSaleWindow, startLoggedIn, tap } from './session';
+import { countRequests, inject, MEMBERS, memberToken, openSaleWindow, startLoggedIn, tap } from './session';
 
 const NETWORK = '网络异常，请稍后再试';
 const bars = (page: Page) => page.getByTestId('message-bar-text');
@@ -177,12 +177,6 @@ async function openFeedback(page: Page, devserver: DevServer): Promise<void> {
   await page.getByTestId('feedback-contact').fill('13800138000');
 }
 
-const lineOf = (devserver: DevServer, re: RegExp) =>
-  devserver
-    .output()
-    .split('\n')
-    .some((l) => re.test(l));
-
 test.describe('actions and the loads beside them', () => {
   test.use({ devserverOptions: { faults: true } });
 
@@ -201,9 +195,9 @@ test.describe('actions and the loads beside them', () => {
     await tap(page, 'feedback-submit');
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await startBackgroundLoad(page, 'getBannersList');
-    await expect.poll(() => lineOf(devserver, /^GET \/system\/banners 500/)).toBe(true);
+    await expect.poll(() => countRequests(devserver, /^GET \/system\/banners 500/)).toBeGreaterThan(0);
     // The feedback is still out: its overlay stays and holds the taps.
-    expect(lineOf(devserver, /^POST \/user\/feedbacks/)).toBe(false);
+    expect(countRequests(devserver, /^POST \/user\/feedbacks/)).toBe(0);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await shot(page, 'failures-overlay-kept');
     await clickThrough(page, 'feedback-submit');

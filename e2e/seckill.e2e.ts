@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type DevServer } from './fixtures';
-import { MEMBERS, memberToken, openSaleWindow, requestsTo, startLoggedIn, tap } from './session';
-
-async function fault(devserver: DevServer, query: Record<string, string>): Promise<void> {
-  const res = await fetch(`${devserver.url}/__faults?${new URLSearchParams(query)}`, { method: 'POST' });
-  expect(res.ok).toBe(true);
-}
+import { inject, MEMBERS, memberToken, openSaleWindow, requestsTo, startLoggedIn, tap } from './session';
 
 /** The order list as a member reaches it: the personal tab's flash-sale orders. */
 async function openSeckillOrders(page: Page): Promise<void> {
@@ -86,7 +81,7 @@ test.describe('item and order', () => {
       await openSaleWindow(page);
       await tap(page, 'seckill-buy-3');
       await expect(page.getByTestId('seckill-detail-body')).toBeVisible();
-      await fault(devserver, { path: '/seckill/order/orders', status: '500', delayMs: '600' });
+      await inject(devserver, { path: '/seckill/order/orders', status: 500, delayMs: 600 });
       await tap(page, 'seckill-submit');
       // The overlay is modal while the request is out; afterwards nothing stays frozen.
       await expect(page.getByTestId('loading-overlay')).toBeVisible();
@@ -232,7 +227,7 @@ test.describe('orders under faults', () => {
     // Once "待付款" is asked, the next tab's request will fail.
     await page.route('**/seckill/order/orders?page=1&status=1', async (route) => {
       const response = await route.fetch();
-      await fault(devserver, { path: '/seckill/order/orders', status: '500', times: '1' });
+      await inject(devserver, { path: '/seckill/order/orders', status: 500, times: 1 });
       await route.fulfill({ response });
     });
     await startLoggedIn(page, await memberToken(devserver));
@@ -260,7 +255,7 @@ test.describe('orders under faults', () => {
     await openSeckillOrders(page);
     await tapIn(page, 0, `seckill-order-open-${id}`);
     await expect(page.getByTestId('seckill-order-action')).toHaveText('我已确认付款');
-    await fault(devserver, { path: `/seckill/order/payments/${id}`, status: '500' });
+    await inject(devserver, { path: `/seckill/order/payments/${id}`, status: 500 });
     await tap(page, 'seckill-order-action');
     await expect(page.getByTestId('message-bar-error')).toHaveText('服务器繁忙，请稍后再试');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

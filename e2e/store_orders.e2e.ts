@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type DevServer } from './fixtures';
-import { countRequests, memberToken, startLoggedIn, tap } from './session';
+import { countRequests, inject, memberToken, startLoggedIn, tap } from './session';
 
 // The first demo member's store orders: 1, 5 and 12 await payment, 2 awaits receipt.
 const UNPAID = 1;
@@ -99,7 +99,7 @@ test.describe('a slow payment sheet', () => {
 
   test('tapped away while its payment runs, its late answer leaves the payment screen open', async ({ page, devserver }) => {
     await openStoreOrders(page, devserver);
-    await fetch(`${devserver.url}/__faults?${new URLSearchParams({ path: '/__dev/pay', delayMs: '1500' })}`, { method: 'POST' });
+    await inject(devserver, { path: '/__dev/pay', delayMs: 1500 });
     const card = page.getByTestId('order-tab-page-0').getByTestId(`store-order-${UNPAID}`);
     await page.waitForTimeout(350);
     await card.getByText('去支付').click();
