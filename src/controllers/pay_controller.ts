@@ -7,8 +7,6 @@ import { AppStateBridge } from '../platform/app_state';
 import type { AppStateBridge as AppStateBridgeType } from '../platform/app_state_types';
 import { Controller } from '../platform/controller';
 import { Loading } from '../platform/loading';
-import { ControllerRegistry, type ControllerType } from '../platform/registry';
-import { RouteManager } from '../platform/route_manager';
 import { WechatBridge } from '../platform/wechat';
 import type {
   WechatBridge as WechatBridgeType,
@@ -94,8 +92,6 @@ export abstract class PayController extends Controller {
   confirmDelaysMs: readonly number[] = CONFIRM_DELAYS_MS;
   alipayForegroundGraceMs = ALIPAY_FOREGROUND_GRACE_MS;
 
-  private routeKey: string | null = null;
-  private closed = false;
   /** The prepay id of the WeChat payment this screen started and still awaits. */
   private pendingPrepayId: string | undefined = undefined;
   /** Waits and watches still running; the close ends them all. */
@@ -116,18 +112,12 @@ export abstract class PayController extends Controller {
    */
   protected abstract checkPaid(): Promise<PayCheck>;
 
-  protected get isClosed(): boolean {
-    return this.closed;
-  }
-
   override onInit(): void {
-    this.routeKey = ControllerRegistry.routeKeyOf(this.constructor as ControllerType<PayController>);
     this.wxResponseSubscription = this.bridges.wechat.addResponseListener((r) => this.onWechatResponse(r));
     super.onInit();
   }
 
   override onClose(): void {
-    this.closed = true;
     this.pendingPrepayId = undefined;
     this.wxResponseSubscription?.remove();
     this.wxResponseSubscription = undefined;
@@ -142,7 +132,7 @@ export abstract class PayController extends Controller {
 
   /** One attempt with the chosen kind; a tap while an attempt or its check is out does nothing. */
   async payOrder(orderSn: string): Promise<void> {
-    if (orderSn === '' || this.closed || this.inFlight.isBusy(PAY_CONFIRM)) return;
+    if (orderSn === '' || this.routeClosed || this.inFlight.isBusy(PAY_CONFIRM)) return;
     await this.inFlight.run(PAY_ATTEMPT, async () => {
       try {
         if (this.payType !== PAY_TYPE_ALIPAY) await this.wxPay(orderSn);
@@ -160,9 +150,9 @@ export abstract class PayController extends Controller {
       return;
     }
     const order = await HttpUtilService.aliPay(orderSn, { orderType: this.orderType });
-    if (!order?.data || this.closed) return;
+    if (!order?.data || this.routeClosed) return;
     const result = await this.alipayAnswer(order.data);
-    if (this.closed) return;
+    if (this.routeClosed) return;
     // No answer at all may still have been a payment: the server decides, as after a yes.
     if (result === 'no-answer' || alipaySucceeded(result)) await this.confirm();
   }
@@ -210,14 +200,14 @@ export abstract class PayController extends Controller {
       iOS: true,
       android: true,
     });
-    if (!registered || this.closed) return;
+    if (!registered || this.routeClosed) return;
     if (!(await this.bridges.wechat.isInstalled())) {
       ToastUtil.errorToast('请先安装微信');
       return;
     }
     const order = await HttpUtilService.wxPay(orderSn, { orderType: this.orderType });
     const request = wechatRequestOf(order?.data);
-    if (!request || this.closed) return;
+    if (!request || this.routeClosed) return;
     // The SDK pays under the registered app whatever the order names: an order for another
     // app would go to the wrong merchant.
     if (this.bridges.wechat.paysWithRegisteredAppId && request.appId !== appId) {
@@ -233,7 +223,7 @@ export abstract class PayController extends Controller {
 
   /** Only the answer to this screen's own pending payment counts. */
   private onWechatResponse(response: WechatResponse): void {
-    if (this.closed || response.kind !== 'pay') return;
+    if (this.routeClosed || response.kind !== 'pay') return;
     const pending = this.pendingPrepayId;
     if (pending === undefined) return;
     if (response.prepayId !== undefined && response.prepayId !== pending) return;
@@ -254,13 +244,13 @@ export abstract class PayController extends Controller {
         let last: PayCheck;
         try {
           if (delay > 0) await this.wait(delay);
-          if (this.closed) return;
+          if (this.routeClosed) return;
           last = await this.checkPaid();
         } catch (e) {
           console.warn('支付结果确认失败', e);
           last = 'unknown';
         }
-        if (this.closed) return;
+        if (this.routeClosed) return;
         if (last === 'paid') return this.closeScreen(true);
         if (typeof last === 'object') {
           ToastUtil.errorToast(last.ended);
@@ -289,6 +279,6 @@ export abstract class PayController extends Controller {
 
   /** Closes this screen's own route, not whatever is on top of it. */
   protected closeScreen(result: PayScreenResult): void {
-    if (this.routeKey !== null) RouteManager.closeRoute(this.routeKey, result);
+    this.closeOwnRoute(result);
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpUtilService } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
-import { ControllerRegistry, type ControllerType } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../platform/toast_util';
@@ -26,7 +26,6 @@ export class ReplacementShelfPageController extends Controller {
   substituteId = 0;
   readonly inFlight = new InFlightGuard();
 
-  private routeKey: string | null = null;
   /** Numbers the quotes, so a slow reply to an earlier choice cannot overwrite a later one. */
   private quoteSeq = 0;
 
@@ -41,11 +40,6 @@ export class ReplacementShelfPageController extends Controller {
       differencePrice: observable,
       toggleAgree: action,
     });
-  }
-
-  override onInit(): void {
-    this.routeKey = ControllerRegistry.routeKeyOf(this.constructor as ControllerType<ReplacementShelfPageController>);
-    super.onInit();
   }
 
   toggleAgree(): void {
@@ -105,7 +99,7 @@ export class ReplacementShelfPageController extends Controller {
     const goods = this.myCommodityPageController;
     await goods?.getMyCommodityList();
     const holding = goods?.commodityList.items.find((item) => item.id === holderId);
-    if (this.routeKey !== null) RouteManager.closeRoute(this.routeKey, true);
+    this.closeOwnRoute(true);
     if (holding?.status === CONSIGNED) ToastUtil.successToast('置换成功');
     else ToastUtil.successToast(CONFIRMING_MESSAGE);
   }

@@ -54,7 +54,7 @@ export class StoreOrderPayPageController extends PayController {
     // Quiet: the check runs under the payment's own overlay, and a failed read only means "ask again".
     const reply = await HttpUtilService.getStoreOrderDetail(id, false);
     const order = reply?.data;
-    if (!order || this.isClosed) return 'unknown';
+    if (!order || this.routeClosed) return 'unknown';
     this._setOrder(order);
     return storeOrderPayCheck(order.status);
   }
