@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { memberToken, picturesOnScreen, startLoggedIn, tap } from './session';
+import { memberToken, picturesLoaded, startLoggedIn, tap } from './session';
 
 // The screens a member sees first, at a phone's size, for a person to look at.
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Waits until every picture in the window has its pixels. */
-async function picturesLoaded(page: Page): Promise<void> {
-  await picturesOnScreen(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')]
-      .filter((img) => {
-        const r = img.getBoundingClientRect();
-        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-      })
-      .every((img) => img.complete && img.naturalWidth > 0),
-  );
-  // Pictures drawn as CSS backgrounds (react-native-web's Image) have no completion to wait for:
-  // their <img> twin above has loaded, so the next frame shows them.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 test('the tabs, the poster and the options sheet', async ({ page, devserver }) => {
   await startLoggedIn(page, await memberToken(devserver));

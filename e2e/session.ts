@@ -91,3 +91,19 @@ export async function openSaleWindow(page: Page): Promise<void> {
   await expect(page.getByTestId('seckill-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
+
+/** Waits until every picture in the window has its pixels. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await picturesOnScreen(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+      })
+      .every((img) => img.complete && img.naturalWidth > 0),
+  );
+  // Pictures drawn as CSS backgrounds (react-native-web's Image) have no completion to wait for:
+  // their <img> twin above has loaded, so the next frame shows them.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
-import { HOME_LISTS, picturesOnScreen, tap } from './session';
+import { HOME_LISTS, picturesLoaded, tap } from './session';
 
 /** API requests the page made, by path with query. */
 function apiRequests(page: Page): string[] {
@@ -10,12 +10,6 @@ function apiRequests(page: Page): string[] {
     if (/^\/(system|product|activity)\//.test(url.pathname)) seen.push(url.pathname + url.search);
   });
   return seen;
-}
-
-/** Waits until the pictures on screen are drawn (the picture cache answers a moment later). */
-async function picturesDrawn(page: Page): Promise<void> {
-  await picturesOnScreen(page);
-  await page.waitForTimeout(600);
 }
 
 async function startAsGuest(page: Page): Promise<void> {
@@ -30,16 +24,16 @@ test('a guest browses the home tab', async ({ page }) => {
   await startAsGuest(page);
   await expect(page.getByTestId('home-categories').getByText('食品生鲜')).toBeVisible();
   await expect(page.getByTestId('news-ticker')).toBeVisible();
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-home');
   const home = requests.filter((r) => !r.startsWith('/system/versions'));
   expect(home.sort()).toEqual([...HOME_LISTS].sort());
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 700);
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-home-activities');
   await page.mouse.wheel(0, 900);
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-home-goods');
 
   // Load-more at the end of the home list asks page 2 of the recommended products, once.
@@ -79,7 +73,7 @@ test('a guest searches, sorts and opens a category', async ({ page }) => {
   await expect(page.getByTestId('search-input')).toHaveValue('茶');
   await expect.poll(async () => (await gridTitles(page)).length).toBeGreaterThan(0);
   for (const t of await gridTitles(page)) expect(t).toContain('茶');
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-search-results');
 
   // 价格 twice: rising, then falling; 综合 keeps the falling arrow.
@@ -104,7 +98,7 @@ test('a guest searches, sorts and opens a category', async ({ page }) => {
   await page.getByTestId('search-input').press('Enter');
   await expect.poll(async () => requests.at(-1)).toContain('keyword=&');
   await expect.poll(async () => (await gridTitles(page)).length).toBe(10);
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-category');
   // Load-more at the end of the list asks page 2 and appends it.
   await page.mouse.move(187, 600);
@@ -128,7 +122,7 @@ test('a guest opens an activity list, a product, chooses options and is sent to 
   expect(requests.at(-1)).toContain('activity_id=1');
   await tap(page, 'sort-sales');
   await expect.poll(async () => requests.at(-1)).toContain('order_type=sales&sort=asc');
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-activity');
 
   // 新疆长绒棉四件套: two option groups, a SKU per combination.
@@ -136,7 +130,7 @@ test('a guest opens an activity list, a product, chooses options and is sent to 
   await expect(page.getByTestId('detail-body')).toBeVisible();
   await expect(page.getByTestId('detail-title')).toHaveText('新疆长绒棉四件套');
   await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
-  await picturesDrawn(page);
+  await picturesLoaded(page);
   await shot(page, 'store-detail');
 
   // Buying without a choice says so and opens nothing.
