@@ -14,11 +14,10 @@ import { MyPage } from './my/my_page';
 import { ServicePage } from './service/service_page';
 import {
   ShellTabBody,
-  shellTabItem,
+  ShellTabItem,
   shellTabStyles,
   TAB_GREY,
   TAB_ORANGE,
-  tabLook,
   useFirstScreenShown,
   useShellVersionCheck,
 } from './shell_tab_item';
@@ -41,19 +40,16 @@ export class CommonPage implements Page {
     return <CommonPageView page={this} />;
   }
 
-  _buildTabItemArr(selected: number): ReactElement[] {
-    const { colour, icon } = tabLook(selected);
+  _buildTabItemArr(): ReactElement[] {
     return [
       this._tabItem(
-        icon(0, 'assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'),
+        ['assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'],
         0,
-        colour(0),
         '首页',
       ),
       this._tabItem(
-        icon(1, 'assets/icons/icon_cooperation_selected.png', 'assets/icons/icon_cooperation.png'),
+        ['assets/icons/icon_cooperation_selected.png', 'assets/icons/icon_cooperation.png'],
         1,
-        colour(1),
         '合作',
       ),
       // The centre button's label: never selected, takes no taps.
@@ -61,31 +57,27 @@ export class CommonPage implements Page {
         <View style={{ width: w(24), height: w(24) }} />
         <Text style={[styles.label, { color: TAB_GREY, fontSize: sp(12), marginTop: w(2) }]}>抢购</Text>
       </View>,
+      this._tabItem(['assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'], 2, '客服'),
       this._tabItem(
-        icon(2, 'assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'),
-        2,
-        colour(2),
-        '客服',
-      ),
-      this._tabItem(
-        icon(3, 'assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'),
+        ['assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'],
         3,
-        colour(3),
         '我的',
       ),
     ];
   }
 
-  _tabItem(icon: string, index: number, colour: string, label: string): ReactElement {
-    return shellTabItem({
-      common: this.commonPageController,
-      icon,
-      index,
-      colour,
-      label,
-      labelStyle: { textAlign: 'center', fontSize: sp(12), marginTop: w(2) },
-      meIndex: 3,
-    });
+  _tabItem(icons: readonly [on: string, off: string], index: number, label: string): ReactElement {
+    return (
+      <ShellTabItem
+        key={label}
+        common={this.commonPageController}
+        icons={icons}
+        index={index}
+        label={label}
+        labelStyle={{ textAlign: 'center', fontSize: sp(12), marginTop: w(2) }}
+        meIndex={3}
+      />
+    );
   }
 }
 
@@ -121,21 +113,20 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const fab = w(56);
   const notch = fab / 2 + w(4);
   const width = screenWidth();
-  const index = common.currentIndex;
-  const firstScreenShown = useFirstScreenShown(page.homePage, index);
+  const firstScreenShown = useFirstScreenShown(page.homePage, common);
 
   return (
     <View style={shellTabStyles.page} testID="common-page">
       <ShellTabBody
         tabPages={page.tabPages}
-        index={index}
+        common={common}
         eager={EAGER_TABS}
         firstScreenShown={firstScreenShown}
       />
       <View style={{ height: barHeight + insets.bottom, backgroundColor: '#FFFFFF' }}>
         {notchedEdge(width, notch)}
         <View style={[styles.bar, { height: barHeight }]} testID="common-tab-bar">
-          {page._buildTabItemArr(index)}
+          {page._buildTabItemArr()}
         </View>
         <Pressable
           testID="seckill-button"

@@ -1,4 +1,5 @@
-import { when } from 'mobx';
+import { computed, untracked, when } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImage } from '../common/assets';
@@ -7,6 +8,7 @@ import type { Page } from '../platform/route_types';
 import { w } from '../platform/scale';
 import { picturesIdle } from '../platform/cached_image';
 import { InkWellUtil } from '../utils/ink_well_util';
+import { hiddenTabSlot } from './hidden_tab_slot';
 import type { HomePage } from './home/home_page';
 
 export const TAB_ORANGE = '#FF6A18';
@@ -14,9 +16,9 @@ export const TAB_GREY = '#9696A0';
 
 export interface ShellTabItemProps {
   common: CommonPageController;
-  icon: string;
+  /** The icon when selected, and when not. */
+  icons: readonly [on: string, off: string];
   index: number;
-  colour: string;
   label: string;
   /** The shell's label look (its size differs per shell). */
   labelStyle: TextStyle;
@@ -24,40 +26,48 @@ export interface ShellTabItemProps {
   meIndex: number;
 }
 
-/** One tappable tab of a tab shell: icon over label. */
-export function shellTabItem({
+/**
+ * Runs `task` once the frame with the tap's result has been painted, so its work is not part
+ * of the tap's own task.
+ */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
+ * One tappable tab of a tab shell: icon over label. It watches only whether it is the
+ * selected one, so a switch draws again just the two items whose look changes.
+ */
+export const ShellTabItem = observer(function ShellTabItem({
   common,
-  icon,
+  icons,
   index,
-  colour,
   label,
   labelStyle,
   meIndex,
 }: ShellTabItemProps): ReactElement {
+  const [isSelected] = useState(() => computed(() => common.currentIndex === index));
+  const selected = isSelected.get();
   return (
-    <View key={label} style={shellTabStyles.item}>
+    <View style={shellTabStyles.item}>
       {InkWellUtil.shakeProofInkWell(
         <View style={shellTabStyles.itemInner}>
-          <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
-          <Text style={[labelStyle, { color: colour }]}>{label}</Text>
+          <Image
+            source={assetImage(selected ? icons[0] : icons[1])}
+            style={{ width: w(24), height: w(24) }}
+          />
+          <Text style={[labelStyle, { color: selected ? TAB_ORANGE : TAB_GREY }]}>{label}</Text>
         </View>,
         () => {
           common.setCurrentIndex(index);
-          if (index === meIndex) fireAndForget(common.checkLogin(false), '登录检查');
+          // The check's reads and the redraws of what it stores wait for the switch's paint.
+          if (index === meIndex) afterPaint(() => fireAndForget(common.checkLogin(false), '登录检查'));
         },
         { testID: `tab-${index}`, style: shellTabStyles.itemInner },
       )}
     </View>
   );
-}
-
-/** Picks the colour and icon of tab `index` by whether it is the selected one. */
-export function tabLook(selected: number) {
-  return {
-    colour: (index: number) => (index === selected ? TAB_ORANGE : TAB_GREY),
-    icon: (index: number, on: string, off: string) => (index === selected ? on : off),
-  };
-}
+});
 
 /**
  * The tab pages stacked in place; only the current one shows, the others keep their state.
@@ -66,29 +76,34 @@ export function tabLook(selected: number) {
  * whose build starts a load (`eager`) are drawn straight after the shell's first frame, so
  * their loads start with the shell, after the current tab's.
  */
-export function ShellTabBody({
+export const ShellTabBody = observer(function ShellTabBody({
   tabPages,
-  index,
+  common,
   eager,
   firstScreenShown,
 }: {
   tabPages: Page[];
-  index: number;
+  common: CommonPageController;
   eager: readonly number[];
   /** Observable: the first screen is on screen. */
   firstScreenShown: () => boolean;
 }): ReactElement {
+  const index = common.currentIndex;
   const drawn = useDrawnTabs(tabPages.length, index, eager, firstScreenShown);
   return (
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
-        <View key={i} style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}>
+        <View
+          key={i}
+          style={[StyleSheet.absoluteFill, i === index ? null : hiddenTabSlot]}
+          aria-hidden={i !== index}
+        >
           {drawn[i] || i === index ? <TabContent tab={tab} /> : null}
         </View>
       ))}
     </View>
   );
-}
+});
 
 // A tab switch only shows and hides the slots: the tabs' own views are not built again.
 const TabContent = memo(function TabContent({ tab }: { tab: Page }) {
@@ -163,8 +178,8 @@ export const shellTabStyles = StyleSheet.create({
  * Whether the first screen is on screen: the home's lists are drawn and their pictures are in,
  * or the shell started on another tab. Asked, not watched: the hidden tabs wait on it.
  */
-export function useFirstScreenShown(home: HomePage, index: number): () => boolean {
-  const [startedAway] = useState(() => index !== 0);
+export function useFirstScreenShown(home: HomePage, common: CommonPageController): () => boolean {
+  const [startedAway] = useState(() => untracked(() => common.currentIndex) !== 0);
   const [shown] = useState(() => () => startedAway || (home.firstScreenDrawn && picturesIdle()));
   return shown;
 }

@@ -349,6 +349,11 @@ const OrderCards = observer(function OrderCards({ page }: { page: MyPage }) {
   );
 });
 
+/** Light icons over the dark header while this tab shows; a tab switch redraws only this. */
+const MyStatusBar = observer(function MyStatusBar({ common }: { common: CommonPageController }) {
+  return <ScreenStatusBar style="light" active={common.currentIndex === MY_TAB} />;
+});
+
 const MyView = observer(function MyView({ page }: { page: MyPage }) {
   const ctrl = page.myPageController;
   const common = page.commonPageController;
@@ -360,7 +365,7 @@ const MyView = observer(function MyView({ page }: { page: MyPage }) {
   });
   return (
     <View style={styles.page} testID="my-page">
-      <ScreenStatusBar style="light" active={common.currentIndex === MY_TAB} />
+      <MyStatusBar common={common} />
       <Animated.ScrollView
         style={styles.fill}
         {...noGlowScrollProps}

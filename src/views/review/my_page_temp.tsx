@@ -123,13 +123,17 @@ const StoreOrders = observer(function StoreOrders({ page }: { page: MyPageTemp }
   );
 });
 
+/** Light icons over the dark header while this tab shows; a tab switch redraws only this. */
+const TempStatusBar = observer(function TempStatusBar({ common }: { common: CommonPageController }) {
+  return <ScreenStatusBar style="light" active={common.currentIndex === TAB_INDEX} />;
+});
+
 const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPageTemp }) {
   const common = page.commonPageController;
   const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
   return (
     <View style={styles.page} testID="my-page-temp">
-      {/* Light icons over the dark header, while this tab is the one shown. */}
-      <ScreenStatusBar style="light" active={common.currentIndex === TAB_INDEX} />
+      <TempStatusBar common={common} />
       {commonAppBar({
         backgroundColor: DARK,
         showLeading: false,

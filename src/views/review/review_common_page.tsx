@@ -10,9 +10,8 @@ import { HomePage } from '../home/home_page';
 import { ServicePage } from '../service/service_page';
 import {
   ShellTabBody,
-  shellTabItem,
+  ShellTabItem,
   shellTabStyles,
-  tabLook,
   useFirstScreenShown,
   useShellVersionCheck,
 } from '../shell_tab_item';
@@ -39,40 +38,34 @@ export class ReviewCommonPage implements Page {
     return <ReviewCommonView page={this} />;
   }
 
-  _buildTabItemArr(selected: number): ReactElement[] {
-    const { colour, icon } = tabLook(selected);
+  _buildTabItemArr(): ReactElement[] {
     return [
       this._tabItem(
-        icon(0, 'assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'),
+        ['assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'],
         0,
-        colour(0),
         '首页',
       ),
+      this._tabItem(['assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'], 1, '客服'),
       this._tabItem(
-        icon(1, 'assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'),
-        1,
-        colour(1),
-        '客服',
-      ),
-      this._tabItem(
-        icon(2, 'assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'),
+        ['assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'],
         2,
-        colour(2),
         '我的',
       ),
     ];
   }
 
-  _tabItem(icon: string, index: number, colour: string, label: string): ReactElement {
-    return shellTabItem({
-      common: this.commonPageController,
-      icon,
-      index,
-      colour,
-      label,
-      labelStyle: { fontSize: sp(10), marginTop: w(2) },
-      meIndex: 2,
-    });
+  _tabItem(icons: readonly [on: string, off: string], index: number, label: string): ReactElement {
+    return (
+      <ShellTabItem
+        key={label}
+        common={this.commonPageController}
+        icons={icons}
+        index={index}
+        label={label}
+        labelStyle={{ fontSize: sp(10), marginTop: w(2) }}
+        meIndex={2}
+      />
+    );
   }
 }
 
@@ -82,13 +75,12 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
 
   useShellVersionCheck(common);
 
-  const index = common.currentIndex;
-  const firstScreenShown = useFirstScreenShown(page.homePage, index);
+  const firstScreenShown = useFirstScreenShown(page.homePage, common);
   return (
     <View style={shellTabStyles.page} testID="review-common-page">
       <ShellTabBody
         tabPages={page.tabPages}
-        index={index}
+        common={common}
         eager={EAGER_TABS}
         firstScreenShown={firstScreenShown}
       />
@@ -96,7 +88,7 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
         style={[styles.bar, { height: w(56) + insets.bottom, paddingBottom: insets.bottom }]}
         testID="review-tab-bar"
       >
-        {page._buildTabItemArr(index)}
+        {page._buildTabItemArr()}
       </View>
     </View>
   );
