@@ -8,7 +8,7 @@ import type { Page } from '../platform/route_types';
 import { w } from '../platform/scale';
 import { picturesIdle } from '../platform/cached_image';
 import { InkWellUtil } from '../utils/ink_well_util';
-import { hiddenTabSlot } from './hidden_tab_slot';
+import { TabSlot } from './tab_slot';
 import type { HomePage } from './home/home_page';
 
 export const TAB_ORANGE = '#FF6A18';
@@ -93,13 +93,9 @@ export const ShellTabBody = observer(function ShellTabBody({
   return (
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
-        <View
-          key={i}
-          style={[StyleSheet.absoluteFill, i === index ? null : hiddenTabSlot]}
-          aria-hidden={i !== index}
-        >
+        <TabSlot key={i} shown={i === index}>
           {drawn[i] || i === index ? <TabContent tab={tab} /> : null}
-        </View>
+        </TabSlot>
       ))}
     </View>
   );

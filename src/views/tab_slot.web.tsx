@@ -1,0 +1,24 @@
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+/**
+ * The place of one kept tab page. In the browser a hidden tab keeps its styles and layout
+ * (content-visibility: hidden), so showing it again is a paint, not a layout of the whole
+ * page; `inert` keeps it out of touch, focus and the accessibility tree meanwhile.
+ */
+export function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View ref={ref} style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+});
