@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { screenHeight } from '../platform/scale';
 
@@ -10,10 +10,24 @@ import { screenHeight } from '../platform/scale';
  */
 export function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
   const ref = useRef<View>(null);
+  const laidOut = useRef(false);
+  const drawn = children != null;
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node) node.inert = !shown;
   }, [shown]);
+  // A tab drawn while hidden is laid out once when the page is idle, so even its first
+  // showing is a paint.
+  useEffect(() => {
+    if (shown) laidOut.current = true;
+    if (laidOut.current || !drawn) return undefined;
+    const node = ref.current as unknown as HTMLElement | null;
+    const idle = whenIdle(() => {
+      laidOut.current = true;
+      node?.firstElementChild?.getBoundingClientRect();
+    });
+    return idle.cancel;
+  }, [shown, drawn]);
   return (
     <View
       ref={ref}
@@ -25,6 +39,15 @@ export function TabSlot({ shown, children }: { shown: boolean; children: ReactNo
       {children}
     </View>
   );
+}
+
+function whenIdle(task: () => void): { cancel: () => void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const timer = setTimeout(task, 200);
+  return { cancel: () => clearTimeout(timer) };
 }
 
 const styles = StyleSheet.create({
