@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+import { requestsTo } from './session';
 
 test.use({ devserverOptions: { env: { DEVSERVER_PRODUCTS: '300' } } });
 
@@ -87,4 +88,18 @@ test('a long product grid pages in on jumps straight to its end and builds only 
   expect(built).toBeGreaterThan(0);
   expect(built).toBeLessThan(100);
   await shot(page, 'product-grid-middle');
+
+  // The cards on screen now were handed their products as the window moved: a tap opens the one shown.
+  const details = requestsTo(page, '/product/products/');
+  const shown = await page.evaluate(() => {
+    const el = [...document.querySelectorAll('[data-testid^="good-card-"]')].find((c) => {
+      const r = c.getBoundingClientRect();
+      return r.top > 120 && r.bottom < window.innerHeight - 80;
+    })!;
+    return { id: el.getAttribute('data-testid')!.replace('good-card-', ''), title: el.textContent ?? '' };
+  });
+  await page.getByTestId(`good-card-${shown.id}`).first().click();
+  await expect(page.getByTestId('detail-body')).toBeVisible();
+  expect(shown.title).toContain(await page.getByTestId('detail-title').innerText());
+  expect(details).toEqual([`GET /product/products/${shown.id}`]);
 });

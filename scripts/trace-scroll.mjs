@@ -32,7 +32,11 @@ const out = args.includes('--out') ? args[args.indexOf('--out') + 1] : undefined
 const jsProfile = args.includes('--js');
 // Frames only, neither trace nor profile: what the scroll costs without the recording.
 const plain = args.includes('--plain');
-const HELD = Number(process.env.TRACE_HELD ?? 400);
+// The grid while it pages in: from its first page, swiped down as the grid benchmark does until
+// TRACE_PAGING products are held, instead of one scroll through products paged in beforehand.
+const paging = args.includes('--paging');
+const HELD = paging ? 1 : Number(process.env.TRACE_HELD ?? 400);
+const PAGING_TO = Number(process.env.TRACE_PAGING ?? 200);
 
 /** Counts React's commits through the developer tools' hook, which React calls when present. */
 async function countCommits(page) {
@@ -74,6 +78,7 @@ async function openGrid(server, browser) {
   await page.goto(server.url);
   await page.waitForSelector('[data-testid="home-good-things"]');
   const list = '[data-testid="home-page"] [data-testid="refresh-list"]';
+  if (paging) return { context, page, list, held };
   while (held() < HELD) {
     await scrollSteps(page, list, 1200, 6000);
     await page.waitForTimeout(50);
@@ -267,7 +272,7 @@ const server = await startDevserver(
 );
 const browser = await launch();
 try {
-  const { context, page, list } = which === 'grid' ? await openGrid(server, browser) : await openSale(server, browser);
+  const { context, page, list, held } = which === 'grid' ? await openGrid(server, browser) : await openSale(server, browser);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (jsProfile) {
@@ -301,8 +306,15 @@ try {
     w.__commits = 0;
   });
   await startFrames(page);
-  const asked = Number(process.env.TRACE_PX ?? (which === 'grid' ? 6000 : 8000));
-  await scrollSteps(page, list, asked, 1500);
+  let asked = Number(process.env.TRACE_PX ?? (which === 'grid' ? 6000 : 8000));
+  if (paging) {
+    asked = 0;
+    while (held() < PAGING_TO) {
+      await scrollSteps(page, list, 1200, 3000);
+      asked += 1200;
+      await page.waitForTimeout(50);
+    }
+  } else await scrollSteps(page, list, asked, 1500);
   const frames = await takeFrames(page);
   const buffer = jsProfile || plain ? undefined : await browser.stopTracing();
   const profile = jsProfile ? (await cdp.send('Profiler.stop')).profile : undefined;
