@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
   Image,
   ScrollView,
@@ -78,7 +78,10 @@ export const NearBlock = observer(function NearBlock({
   testID?: string;
 }) {
   const [top, setTop] = useState<number | null>(null);
-  const built = eager || (top !== null && top < reach.bottom);
+  // Read through a computed: the reach grows at each scroll step, the block redraws only when
+  // it comes near.
+  const near = useMemo(() => computed(() => top !== null && top < reach.bottom), [top, reach]);
+  const built = eager || near.get();
   return (
     <View onLayout={(e) => setTop(e.nativeEvent.layout.y)} testID={testID}>
       {built ? build() : <View style={{ height: estimate }} testID="home-block-pending" />}
