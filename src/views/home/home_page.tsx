@@ -100,6 +100,17 @@ export class HomePage implements Page {
     this.searchPageController = ControllerRegistry.put(new SearchPageController());
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     this.sight = new HomeSight(this.commonPageController);
+    // Asked for as the route is built, so the lists are on the wire while the shell draws.
+    this.initPageDate();
+  }
+
+  /** The load the build started belongs to the first mount; a later mount loads anew. */
+  private _buildLoadTaken = false;
+
+  /** The home view was mounted. */
+  onMounted(): void {
+    if (this._buildLoadTaken) this.initPageDate();
+    this._buildLoadTaken = true;
   }
 
   /** The first load cycle has ended and whatever it stored is drawn. */
@@ -132,7 +143,7 @@ export class HomePage implements Page {
 
 function HomeView({ page }: { page: HomePage }) {
   useEffect(() => {
-    page.initPageDate();
+    page.onMounted();
   }, [page]);
   // Covered by a pushed screen: its carousel and ticker stop, its list asks for nothing.
   const focused = useIsFocused();
