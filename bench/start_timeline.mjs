@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-/* global window, document, performance, PerformanceObserver */
+/* global window, location, performance, PerformanceObserver */
 /**
  * The critical path of one start, as a timeline: when each request went out and came back,
  * the long tasks between them, first paint, LCP (and its element) and home drawn. Prints the
