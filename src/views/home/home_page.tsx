@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MixedStyleRecord } from 'react-native-render-html';
@@ -186,18 +186,36 @@ function HomeSearchBar({ page }: { page: HomePage }) {
 /** The passes of a first draw: the banner to the categories, the activities, then the rest. */
 const PASSES = 3;
 
+/** A pass drawn within this (ms) says the machine is fast: the rest is drawn in one more pass. */
+const QUICK_PASS_MS = 24;
+
 /**
  * Which load cycle the sections show, and how many of its passes are drawn. A stored cycle is
  * drawn in background renders that give way to input and paint: into an empty body one pass at
  * a time, top down, so no single commit holds the page for long; later cycles in one pass. A
- * cycle held when the body is first built is drawn whole at once.
+ * cycle held when the body is first built is drawn whole at once. Where a pass is drawn within
+ * `quickMs`, the passes left are drawn together: a fast machine does not wait a turn for each.
  */
-export function useDrawnCycle(tick: number, passes: number): { tick: number; pass: number } {
+export function useDrawnCycle(
+  tick: number,
+  passes: number,
+  quickMs = QUICK_PASS_MS,
+): { tick: number; pass: number } {
   const [drawn, setDrawn] = useState(() => ({ tick, pass: passes }));
+  // When the render of the step shown began, and how long it took to its commit.
+  const began = useRef({ step: drawn, at: 0 });
+  const took = useRef(Infinity);
+  if (began.current.step !== drawn) began.current = { step: drawn, at: performance.now() };
+  useLayoutEffect(() => {
+    took.current = performance.now() - began.current.at;
+  }, [drawn]);
   useEffect(() => {
     if (drawn.tick !== tick) startTransition(() => setDrawn({ tick, pass: drawn.tick === 0 ? 1 : passes }));
-    else if (drawn.pass < passes) startTransition(() => setDrawn({ tick, pass: drawn.pass + 1 }));
-  }, [tick, drawn, passes]);
+    else if (drawn.pass < passes) {
+      const next = took.current < quickMs ? passes : drawn.pass + 1;
+      startTransition(() => setDrawn({ tick, pass: next }));
+    }
+  }, [tick, drawn, passes, quickMs]);
   return drawn;
 }
 
