@@ -92,6 +92,12 @@ try {
   mark('LCP', (r) => r.lcp.at(-1)?.[0]);
   mark('sections drawn', (r) => Math.round(r.drawn.sections));
   mark('home drawn', (r) => Math.round(r.drawn.drawn));
+  for (const [i, r] of runs.entries())
+    console.log(
+      `run ${i + 1}: features back ${req(/activity\/features/, true)(r)}, banner back ${req(/banner-1/, true)(r)}, ` +
+        `LCP ${r.lcp.at(-1)?.[0]}, sections ${Math.round(r.drawn.sections)}, home drawn ${Math.round(r.drawn.drawn)}; ` +
+        `long tasks ${r.tasks.map(([s, d]) => `${s}+${d}`).join(', ')}`,
+    );
   const r = runs[0];
   console.log('\nfirst run: requests [start, end]');
   for (const [s, e, n] of r.res) console.log(`  ${String(s).padStart(5)} ${String(e).padStart(5)}  ${n}`);
