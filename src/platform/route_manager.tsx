@@ -206,12 +206,13 @@ type ScreenProps = NativeStackScreenProps<ParamListBase>;
 function PageScreen({ route }: ScreenProps) {
   // Held from mount on, so a page that has left the stack still draws while it slides out.
   const [item] = useState(() => stack.item(route.key));
-  // A page that starts the stack (the shell after start-up) is drawn in a background render
-  // after the navigator's own update: that update is synchronous, so drawing the page in it
-  // would hold the thread in one long task, ahead of the requests the page's build started.
+  // A page that starts the stack (the shell after start-up) is drawn in a task of its own after
+  // the navigator's update: that update is rendered in a microtask, so drawing the page in it
+  // would go ahead of the requests the page's build started. Not in slices: a store the page
+  // reads that changes meanwhile would start the draw again.
   const [drawn, setDrawn] = useState(() => stack.items[0]?.key !== route.key);
   useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
+    if (!drawn) setDrawn(true);
   }, [drawn]);
   if (!item?.page) return null;
   return <View style={styles.page}>{drawn ? item.page.build() : null}</View>;

@@ -6,10 +6,10 @@ import { useDrawnCycle } from './home_page';
  * and then given the cycles `next`, with three passes to a first draw. `quickMs` 0: no pass
  * counts as quick; a large one: every pass does.
  */
-async function drawnSteps(first: number, next: number[], quickMs = 0): Promise<string[]> {
+async function drawnSteps(first: number, next: number[], quickMs = 0, firstInPasses = false): Promise<string[]> {
   const seen: string[] = [];
   function Probe({ tick }: { tick: number }) {
-    const d = useDrawnCycle(tick, 3, quickMs);
+    const d = useDrawnCycle(tick, 3, quickMs, firstInPasses);
     const step = `${d.tick}/${d.pass}`;
     if (seen[seen.length - 1] !== step) seen.push(step);
     return null;
@@ -28,4 +28,11 @@ test.each([
   ['a quick machine still draws a later cycle whole', 0, [1, 2], 60_000, ['0/3', '1/1', '1/3', '2/3']],
 ])('%s', async (_, first, next, quickMs, steps) => {
   expect(await drawnSteps(first, next, quickMs)).toEqual(steps);
+});
+
+test.each([
+  ['the first screen built with its first cycle held: still one pass at a time', 1, [], ['1/1', '1/2', '1/3']],
+  ['the first screen built before any cycle: as any body', 0, [1], ['0/3', '1/1', '1/2', '1/3']],
+])('%s', async (_, first, next, steps) => {
+  expect(await drawnSteps(first, next, 0, true)).toEqual(steps);
 });

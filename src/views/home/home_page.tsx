@@ -193,17 +193,19 @@ const QUICK_PASS_MS = 24;
  * Which load cycle the sections show, and how many of its passes are drawn. A stored cycle is
  * drawn in background renders that give way to input and paint: into an empty body one pass at
  * a time, top down, so no single commit holds the page for long; later cycles in one pass. A
- * cycle held when the body is first built is drawn whole at once. Where a pass is drawn within
+ * cycle held when the body is first built is drawn whole at once, unless `firstInPasses` (the
+ * body is the first screen and its first cycle came in first). Where a pass is drawn within
  * `quickMs`, the passes left are drawn together: a fast machine does not wait a turn for each.
  */
 export function useDrawnCycle(
   tick: number,
   passes: number,
   quickMs = QUICK_PASS_MS,
+  firstInPasses = false,
 ): { tick: number; pass: number } {
-  const [drawn, setDrawn] = useState(() => ({ tick, pass: passes }));
+  const [drawn, setDrawn] = useState(() => ({ tick, pass: firstInPasses && tick > 0 ? 1 : passes }));
   // When the render of the step shown began, and how long it took to its commit.
-  const began = useRef({ step: drawn, at: 0 });
+  const began = useRef({ step: drawn, at: performance.now() });
   const took = useRef(Infinity);
   if (began.current.step !== drawn) began.current = { step: drawn, at: performance.now() };
   useLayoutEffect(() => {
@@ -225,7 +227,9 @@ export function useDrawnCycle(
  */
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
-  const drawn = useDrawnCycle(c.cycleTick, PASSES);
+  // The lists are asked for as the route is built: they may be in before the shell draws this.
+  const [firstScreen] = useState(() => untracked(() => page.sight.drawnTick === 0 && page.sight.shown));
+  const drawn = useDrawnCycle(c.cycleTick, PASSES, QUICK_PASS_MS, firstScreen);
   const whole = drawn.pass === PASSES;
   useEffect(() => {
     if (whole) page.sight.setDrawnTick(drawn.tick);
