@@ -7,7 +7,7 @@
  * through the chunks' source maps, the source files and functions that took its time.
  *
  *   EXPO_OFFLINE=1 npx expo export --platform web --output-dir /tmp/map --source-maps
- *   node bench/trace-start.mjs --dir /tmp/map [--runs 3] [--fast] [--top 8]
+ *   node bench/trace-start.mjs --dir /tmp/map [--runs 3] [--fast] [--top 8] [--all] [--window FROM-TO]
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,13 +18,17 @@ import { launch, root, slowPhone, startDevserver } from '../scripts/bench_common
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
-const args = { dir: 'dist', runs: 1, fast: false, top: 8 };
+const args = { dir: 'dist', runs: 1, fast: false, top: 8, all: false, window: null };
 for (let i = 2; i < process.argv.length; i++) {
   const a = process.argv[i];
   if (a === '--dir') args.dir = process.argv[++i];
   else if (a === '--runs') args.runs = Number(process.argv[++i]);
   else if (a === '--fast') args.fast = true;
   else if (a === '--top') args.top = Number(process.argv[++i]);
+  // Also the tasks that end before the first paint: the start script's evaluation and the first render.
+  else if (a === '--all') args.all = true;
+  // One stretch of the start, tasks long or short: `--window 3000-4000` (ms from navigation).
+  else if (a === '--window') args.window = process.argv[++i].split('-').map(Number);
   else throw new Error(`unknown argument ${a}`);
 }
 const dir = resolve(root, args.dir);
@@ -190,11 +194,13 @@ async function traceOnce(browser, url) {
   const mainTid = fcp?.tid ?? nav?.tid;
   const fcpTs = fcp ? fcp.ts : t0 + fcpMs * 1000;
   const onMain = events.filter((e) => e.pid === mainPid && e.tid === mainTid);
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > 50_000 && e.ts + e.dur >= fcpTs);
+  const tasks = args.window
+    ? [{ ts: t0 + args.window[0] * 1000, dur: (args.window[1] - args.window[0]) * 1000 }]
+    : onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > 50_000 && (args.all || e.ts + e.dur >= fcpTs));
   const samples = samplesOf(events, mainPid, mainTid);
   const rel = (ts) => Math.round((ts - t0) / 1000);
   console.log(
-    `\nFCP ${rel(fcpTs)} ms, home drawn ${Math.round(drawn.drawn)} ms (page clock); long tasks over 50 ms ending after FCP: ${tasks.length}`,
+    `\nFCP ${rel(fcpTs)} ms, home drawn ${Math.round(drawn.drawn)} ms (page clock); long tasks over 50 ms${args.all ? '' : ' ending after FCP'}: ${tasks.length}`,
   );
   let tbt = 0;
   for (const task of tasks) {

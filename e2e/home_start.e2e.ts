@@ -44,6 +44,22 @@ test.describe('start-up of the home tab', () => {
       expect(requests.indexOf(list)).toBeLessThan(questionsAt);
   });
 
+  test('the home asks for its lists, in order, before the shell is drawn', async ({ page }) => {
+    const requests = requestLog(page);
+    await acceptTermsBeforeStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-good-things')).toBeVisible();
+    // The search bar's icon is the first picture the drawn shell asks for.
+    const drawnAt = requests.findIndex((r) => r.includes('/icon_search'));
+    expect(drawnAt).toBeGreaterThan(0);
+    const asked = HOME_LISTS.map((list) => requests.indexOf(list));
+    expect(asked.every((at) => at >= 0 && at < drawnAt)).toBe(true);
+    expect([...asked].sort((a, b) => a - b)).toEqual(asked);
+    // Each once, after the version record that chose the shell.
+    for (const list of HOME_LISTS) expect(requests.filter((r) => r === list)).toHaveLength(1);
+    expect(requests.indexOf('/system/versions/latest')).toBeLessThan(asked[0]);
+  });
+
   test('the first banner picture is asked for before the other pictures of the home', async ({ page }) => {
     const requests = requestLog(page);
     await acceptTermsBeforeStart(page);

@@ -12,7 +12,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ControllerRegistry } from './registry';
 import { ToastUtil } from './toast_util';
@@ -206,8 +206,16 @@ type ScreenProps = NativeStackScreenProps<ParamListBase>;
 function PageScreen({ route }: ScreenProps) {
   // Held from mount on, so a page that has left the stack still draws while it slides out.
   const [item] = useState(() => stack.item(route.key));
+  // A page that starts the stack (the shell after start-up) is drawn in a task of its own after
+  // the navigator's update: that update is rendered in a microtask, so drawing the page in it
+  // would go ahead of the requests the page's build started. Not in slices: a store the page
+  // reads that changes meanwhile would start the draw again.
+  const [drawn, setDrawn] = useState(() => stack.items[0]?.key !== route.key);
+  useEffect(() => {
+    if (!drawn) setDrawn(true);
+  }, [drawn]);
   if (!item?.page) return null;
-  return <View style={styles.page}>{item.page.build()}</View>;
+  return <View style={styles.page}>{drawn ? item.page.build() : null}</View>;
 }
 
 function OverlayScreen({ route }: ScreenProps) {
@@ -241,20 +249,35 @@ function OverlayScreen({ route }: ScreenProps) {
   );
 }
 
-/** The navigator: one screen per full path of the table, plus the dialog and sheet layers. */
+/**
+ * The navigator: one screen per full path of the table, plus the dialog and sheet layers. It is
+ * first drawn in a background render, in slices: a reply that comes in meanwhile (the start
+ * page's version record) is handled between them instead of after the whole first draw.
+ */
 export function RouteManagerHost() {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    startTransition(() => setMounted(true));
+  }, []);
+
+  // Registered after the navigator's own handler, so it is asked first.
+  useEffect(() => {
+    if (!mounted) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleHardwareBack);
+    return () => sub.remove();
+  }, [mounted]);
+
+  return mounted ? <Navigator /> : null;
+}
+
+function Navigator() {
+  // The stack as it is when the navigator is first drawn: the start-up may have replaced it.
   const [initialState] = useState(() => {
     const items = growOneRouteAtATime ? stack.items.slice(0, 1) : stack.items;
     const routes = items.map((item) => ({ key: item.key, name: screenNameOf(item) }));
     return routes.length ? { index: routes.length - 1, routes } : undefined;
   });
   const [linking] = useState(() => routeLinking(stack));
-
-  // Registered after the navigator's own handler, so it is asked first.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', handleHardwareBack);
-    return () => sub.remove();
-  }, []);
 
   return (
     <NavigationContainer

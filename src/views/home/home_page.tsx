@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MixedStyleRecord } from 'react-native-render-html';
@@ -100,6 +100,17 @@ export class HomePage implements Page {
     this.searchPageController = ControllerRegistry.put(new SearchPageController());
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     this.sight = new HomeSight(this.commonPageController);
+    // Asked for as the route is built, so the lists are on the wire while the shell draws.
+    this.initPageDate();
+  }
+
+  /** The load the build started belongs to the first mount; a later mount loads anew. */
+  private _buildLoadTaken = false;
+
+  /** The home view was mounted. */
+  onMounted(): void {
+    if (this._buildLoadTaken) this.initPageDate();
+    this._buildLoadTaken = true;
   }
 
   /** The first load cycle has ended and whatever it stored is drawn. */
@@ -132,7 +143,7 @@ export class HomePage implements Page {
 
 function HomeView({ page }: { page: HomePage }) {
   useEffect(() => {
-    page.initPageDate();
+    page.onMounted();
   }, [page]);
   // Covered by a pushed screen: its carousel and ticker stop, its list asks for nothing.
   const focused = useIsFocused();
@@ -175,18 +186,38 @@ function HomeSearchBar({ page }: { page: HomePage }) {
 /** The passes of a first draw: the banner to the categories, the activities, then the rest. */
 const PASSES = 3;
 
+/** A pass drawn within this (ms) says the machine is fast: the rest is drawn in one more pass. */
+const QUICK_PASS_MS = 24;
+
 /**
  * Which load cycle the sections show, and how many of its passes are drawn. A stored cycle is
  * drawn in background renders that give way to input and paint: into an empty body one pass at
  * a time, top down, so no single commit holds the page for long; later cycles in one pass. A
- * cycle held when the body is first built is drawn whole at once.
+ * cycle held when the body is first built is drawn whole at once, unless `firstInPasses` (the
+ * body is the first screen and its first cycle came in first). Where a pass is drawn within
+ * `quickMs`, the passes left are drawn together: a fast machine does not wait a turn for each.
  */
-export function useDrawnCycle(tick: number, passes: number): { tick: number; pass: number } {
-  const [drawn, setDrawn] = useState(() => ({ tick, pass: passes }));
+export function useDrawnCycle(
+  tick: number,
+  passes: number,
+  quickMs = QUICK_PASS_MS,
+  firstInPasses = false,
+): { tick: number; pass: number } {
+  const [drawn, setDrawn] = useState(() => ({ tick, pass: firstInPasses && tick > 0 ? 1 : passes }));
+  // When the render of the step shown began, and how long it took to its commit.
+  const began = useRef({ step: drawn, at: performance.now() });
+  const took = useRef(Infinity);
+  if (began.current.step !== drawn) began.current = { step: drawn, at: performance.now() };
+  useLayoutEffect(() => {
+    took.current = performance.now() - began.current.at;
+  }, [drawn]);
   useEffect(() => {
     if (drawn.tick !== tick) startTransition(() => setDrawn({ tick, pass: drawn.tick === 0 ? 1 : passes }));
-    else if (drawn.pass < passes) startTransition(() => setDrawn({ tick, pass: drawn.pass + 1 }));
-  }, [tick, drawn, passes]);
+    else if (drawn.pass < passes) {
+      const next = took.current < quickMs ? passes : drawn.pass + 1;
+      startTransition(() => setDrawn({ tick, pass: next }));
+    }
+  }, [tick, drawn, passes, quickMs]);
   return drawn;
 }
 
@@ -196,7 +227,9 @@ export function useDrawnCycle(tick: number, passes: number): { tick: number; pas
  */
 const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   const c = page.homePageController;
-  const drawn = useDrawnCycle(c.cycleTick, PASSES);
+  // The lists are asked for as the route is built: they may be in before the shell draws this.
+  const [firstScreen] = useState(() => untracked(() => page.sight.drawnTick === 0 && page.sight.shown));
+  const drawn = useDrawnCycle(c.cycleTick, PASSES, QUICK_PASS_MS, firstScreen);
   const whole = drawn.pass === PASSES;
   useEffect(() => {
     if (whole) page.sight.setDrawnTick(drawn.tick);
