@@ -14,7 +14,8 @@ import { MyPage } from './my/my_page';
 import { ServicePage } from './service/service_page';
 import {
   ShellTabBody,
-  ShellTabItem,
+  shellTabItem,
+  type ShellTabLook,
   shellTabStyles,
   TAB_GREY,
   TAB_ORANGE,
@@ -67,17 +68,7 @@ export class CommonPage implements Page {
   }
 
   _tabItem(icons: readonly [on: string, off: string], index: number, label: string): ReactElement {
-    return (
-      <ShellTabItem
-        key={label}
-        common={this.commonPageController}
-        icons={icons}
-        index={index}
-        label={label}
-        labelStyle={{ textAlign: 'center', fontSize: sp(12), marginTop: w(2) }}
-        meIndex={3}
-      />
-    );
+    return shellTabItem(this.commonPageController, MAIN_TAB_LOOK, icons, index, label);
   }
 }
 
@@ -148,6 +139,11 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
 });
 
 const EDGE = '#E3E3EA';
+
+const MAIN_TAB_LOOK: ShellTabLook = {
+  labelStyle: { textAlign: 'center', fontSize: sp(12), marginTop: w(2) },
+  meIndex: 3,
+};
 
 const styles = StyleSheet.create({
   edge: { position: 'absolute', top: 0, height: 1, backgroundColor: EDGE },

@@ -69,6 +69,33 @@ export const ShellTabItem = observer(function ShellTabItem({
   );
 });
 
+/** How a shell draws its tab items: its label look and which tab is the personal one. */
+export interface ShellTabLook {
+  labelStyle: TextStyle;
+  meIndex: number;
+}
+
+/** The item of tab `index` in a shell of the given look. */
+export function shellTabItem(
+  common: CommonPageController,
+  look: ShellTabLook,
+  icons: readonly [on: string, off: string],
+  index: number,
+  label: string,
+): ReactElement {
+  return (
+    <ShellTabItem
+      key={label}
+      common={common}
+      icons={icons}
+      index={index}
+      label={label}
+      labelStyle={look.labelStyle}
+      meIndex={look.meIndex}
+    />
+  );
+}
+
 /**
  * The tab pages stacked in place; only the current one shows, the others keep their state.
  * A hidden tab is drawn once the first screen is on screen or once it is first shown,

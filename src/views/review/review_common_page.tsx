@@ -10,7 +10,8 @@ import { HomePage } from '../home/home_page';
 import { ServicePage } from '../service/service_page';
 import {
   ShellTabBody,
-  ShellTabItem,
+  shellTabItem,
+  type ShellTabLook,
   shellTabStyles,
   useFirstScreenShown,
   useShellVersionCheck,
@@ -55,17 +56,7 @@ export class ReviewCommonPage implements Page {
   }
 
   _tabItem(icons: readonly [on: string, off: string], index: number, label: string): ReactElement {
-    return (
-      <ShellTabItem
-        key={label}
-        common={this.commonPageController}
-        icons={icons}
-        index={index}
-        label={label}
-        labelStyle={{ fontSize: sp(10), marginTop: w(2) }}
-        meIndex={2}
-      />
-    );
+    return shellTabItem(this.commonPageController, REVIEW_TAB_LOOK, icons, index, label);
   }
 }
 
@@ -93,6 +84,8 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
     </View>
   );
 });
+
+const REVIEW_TAB_LOOK: ShellTabLook = { labelStyle: { fontSize: sp(10), marginTop: w(2) }, meIndex: 2 };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#EEEEF5' },
