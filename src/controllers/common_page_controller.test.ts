@@ -1,21 +1,15 @@
 import type { ReactElement } from 'react';
-import { AppConfig } from '../config/app_config';
-import { HttpUtil } from '../http/http_util';
-import { eventually, installFakes, json, TestServer, type HttpFakes } from '../http/test_server';
+import { eventually, json } from '../http/test_server';
 import { ApkInstaller } from '../platform/apk_installer';
-import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { DialogOptions } from '../platform/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ToastUtil } from '../platform/toast_util';
 import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
 import { AuthenticationData, UserData } from '../vo/user_vo';
-import { CommonPageController } from './common_page_controller';
 import { registerAppDialogs } from '../router/app_dialogs';
+import { installAppTestServer } from './test_app';
 
-let server: TestServer;
-let fakes: HttpFakes;
-let ctrl: CommonPageController;
 let successes: string[];
 let resets: string[];
 let dialogs: (() => ReactElement)[];
@@ -24,18 +18,10 @@ let backs: number;
 
 // The app hands the route manager its dialog table at start.
 beforeAll(() => registerAppDialogs());
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
+const app = installAppTestServer();
+const { server } = app;
 
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
-  ControllerRegistry.reset();
-  ctrl = ControllerRegistry.put(new CommonPageController());
-  HttpUtil.commonPageController = ctrl;
-  fakes = installFakes();
   successes = [];
   jest.spyOn(ToastUtil, 'successToast').mockImplementation((m: string) => void successes.push(m));
   resets = [];
@@ -89,16 +75,16 @@ describe('checkLogin', () => {
     ['absent', undefined],
     ['empty', ''],
   ])('token %s: guest, blank record, views asked to redraw, nothing sent', async (_name, token) => {
-    if (token !== undefined) await fakes.secure.set('TOKEN', token);
-    const before = ctrl.userData;
-    const tick = ctrl.updateTick;
-    ctrl.isLogin = true;
+    if (token !== undefined) await app.fakes.secure.set('TOKEN', token);
+    const before = app.common.userData;
+    const tick = app.common.updateTick;
+    app.common.isLogin = true;
 
-    expect(await ctrl.checkLogin()).toBe(false);
-    expect(ctrl.isLogin).toBe(false);
-    expect(ctrl.userData).not.toBe(before);
-    expectBlank(ctrl.userData);
-    expect(ctrl.updateTick).toBe(tick + 1);
+    expect(await app.common.checkLogin()).toBe(false);
+    expect(app.common.isLogin).toBe(false);
+    expect(app.common.userData).not.toBe(before);
+    expectBlank(app.common.userData);
+    expect(app.common.updateTick).toBe(tick + 1);
     await settle();
     expect(server.requests).toHaveLength(0);
   });
@@ -109,24 +95,24 @@ describe('checkLogin', () => {
   ])(
     'token present, loading %s: true at once, record fetched with %i overlay shows',
     async (loading, shows) => {
-      await fakes.secure.set('TOKEN', 'tk');
+      await app.fakes.secure.set('TOKEN', 'tk');
       server.handler = () => userReply('Ann');
-      expect(await ctrl.checkLogin(loading)).toBe(true);
-      expect(ctrl.isLogin).toBe(true);
-      await eventually(() => expect(ctrl.userData.nickname).toBe('Ann'));
+      expect(await app.common.checkLogin(loading)).toBe(true);
+      expect(app.common.isLogin).toBe(true);
+      await eventually(() => expect(app.common.userData.nickname).toBe('Ann'));
       expect(server.last.path).toBe('/user/users/me');
       expect(server.last.header('Authorization')).toBe('Bearer tk');
-      expect(fakes.shows).toHaveBeenCalledTimes(shows);
+      expect(app.fakes.shows).toHaveBeenCalledTimes(shows);
     },
   );
 
   it('a failed user-record request leaves the record as it was', async () => {
-    await fakes.secure.set('TOKEN', 'tk');
+    await app.fakes.secure.set('TOKEN', 'tk');
     server.handler = () => json(500, { message: '服务器错误' });
-    const before = ctrl.userData;
-    await ctrl.checkLogin();
-    await eventually(() => expect(fakes.toasts).toEqual(['服务器错误']));
-    expect(ctrl.userData).toBe(before);
+    const before = app.common.userData;
+    await app.common.checkLogin();
+    await eventually(() => expect(app.fakes.toasts).toEqual(['服务器错误']));
+    expect(app.common.userData).toBe(before);
   });
 });
 
@@ -135,8 +121,8 @@ describe('logOut', () => {
     [false, '/commonPage'],
     [true, '/reviewCommonPage'],
   ])('review %s: token gone, profile inputs cleared, stack replaced by %s', async (isReview, route) => {
-    await fakes.secure.set('TOKEN', 'tk');
-    Object.assign(ctrl, {
+    await app.fakes.secure.set('TOKEN', 'tk');
+    Object.assign(app.common, {
       isLogin: true,
       isReview,
       currentIndex: 3,
@@ -145,21 +131,21 @@ describe('logOut', () => {
       nickname: 'n',
       wechat: 'w',
     });
-    ctrl.authenticationData = AuthenticationData.fromJson({ realname: '张三', number: '1' });
+    app.common.authenticationData = AuthenticationData.fromJson({ realname: '张三', number: '1' });
 
-    await ctrl.logOut();
+    await app.common.logOut();
     expect(await PreferenceUtil.instance.getString('TOKEN')).toBe('');
     expect(resets).toEqual([route]);
-    expect([ctrl.realName, ctrl.idCard, ctrl.nickname, ctrl.wechat]).toEqual(['', '', '', '']);
-    expect(ctrl.authenticationData.toJson()).toEqual({
+    expect([app.common.realName, app.common.idCard, app.common.nickname, app.common.wechat]).toEqual(['', '', '', '']);
+    expect(app.common.authenticationData.toJson()).toEqual({
       user_id: null,
       realname: null,
       number: null,
       id: null,
     });
-    expect(ctrl.currentIndex).toBe(3);
-    await eventually(() => expect(ctrl.isLogin).toBe(false));
-    expectBlank(ctrl.userData);
+    expect(app.common.currentIndex).toBe(3);
+    await eventually(() => expect(app.common.isLogin).toBe(false));
+    expectBlank(app.common.userData);
   });
 });
 
@@ -173,21 +159,21 @@ describe('userAuthentication', () => {
     ['a letter other than X last', '张三', '11010119900101123Y', '请输入正确的身份证号码'],
     ['empty number', '张三', '', '请输入正确的身份证号码'],
   ])('%s: one error, nothing sent', async (_name, realName, idCard, message) => {
-    Object.assign(ctrl, { realName, idCard });
-    await ctrl.userAuthentication();
-    expect(fakes.toasts).toEqual([message]);
+    Object.assign(app.common, { realName, idCard });
+    await app.common.userAuthentication();
+    expect(app.fakes.toasts).toEqual([message]);
     expect(server.requests).toHaveLength(0);
   });
 
   it.each(['110101199001011234', '11010119900101123x', valid, '110101199000001234'])(
     '%s passes the check and is sent after the name',
     async (idCard) => {
-      Object.assign(ctrl, { realName: '张三', idCard });
+      Object.assign(app.common, { realName: '张三', idCard });
       server.handler = () => json(200, { data: { realname: '张三', number: idCard } });
-      await ctrl.userAuthentication();
-      expect(fakes.toasts).toEqual([]);
+      await app.common.userAuthentication();
+      expect(app.fakes.toasts).toEqual([]);
       expect(server.last.query).toBe(`realname=${encodeURIComponent('张三')}&number=${idCard}`);
-      expect(ctrl.authenticationData.number).toBe(idCard);
+      expect(app.common.authenticationData.number).toBe(idCard);
       expect(successes).toEqual(['认证成功']);
     },
   );
@@ -195,11 +181,11 @@ describe('userAuthentication', () => {
 
 describe('getAuthenticationData', () => {
   it('fills only the inputs the stored record has values for', async () => {
-    Object.assign(ctrl, { realName: 'typed', idCard: 'typed-id' });
+    Object.assign(app.common, { realName: 'typed', idCard: 'typed-id' });
     server.handler = () => json(200, { data: { realname: '', number: '110101199001011234' } });
-    await ctrl.getAuthenticationData();
-    expect(ctrl.realName).toBe('typed');
-    expect(ctrl.idCard).toBe('110101199001011234');
+    await app.common.getAuthenticationData();
+    expect(app.common.realName).toBe('typed');
+    expect(app.common.idCard).toBe('110101199001011234');
   });
 });
 
@@ -210,29 +196,29 @@ describe('editUserName / editUserWechat', () => {
     ['editUserName', '请输入昵称'],
     ['editUserWechat', '请输入微信号'],
   ] as const)('%s with an empty input shows %s and sends nothing', async (op, message) => {
-    await ctrl[op](closeDialog);
-    expect(fakes.toasts).toEqual([message]);
+    await app.common[op](closeDialog);
+    expect(app.fakes.toasts).toEqual([message]);
     expect(backs).toBe(0);
     expect(server.requests).toHaveLength(0);
   });
 
   it('a successful edit closes the dialog and fetches the record again', async () => {
-    await fakes.secure.set('TOKEN', 'tk');
-    ctrl.nickname = 'Bob';
+    await app.fakes.secure.set('TOKEN', 'tk');
+    app.common.nickname = 'Bob';
     server.handler = (req) => (req.method === 'POST' ? userReply('Bob') : userReply('Bob2'));
-    await ctrl.editUserName(closeDialog);
+    await app.common.editUserName(closeDialog);
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/user/users', query: 'nickname=Bob' });
     expect(backs).toBe(1);
-    await eventually(() => expect(ctrl.userData.nickname).toBe('Bob2'));
-    expect(ctrl.nickname).toBe('Bob');
+    await eventually(() => expect(app.common.userData.nickname).toBe('Bob2'));
+    expect(app.common.nickname).toBe('Bob');
   });
 
   it('a failed edit keeps the dialog open', async () => {
-    ctrl.wechat = 'wx';
+    app.common.wechat = 'wx';
     server.handler = () => json(422, { message: '无效' });
-    await ctrl.editUserWechat(closeDialog);
+    await app.common.editUserWechat(closeDialog);
     expect(backs).toBe(0);
-    expect(fakes.toasts).toEqual(['无效']);
+    expect(app.fakes.toasts).toEqual(['无效']);
   });
 });
 
@@ -250,19 +236,19 @@ describe('version record', () => {
     ['is_review 0', { is_review: 0 }, true, false],
     ['is_review absent', {}, true, false],
   ])('%s sets the review flag', async (_name, data, before, after) => {
-    ctrl.isReview = before;
+    app.common.isReview = before;
     server.handler = () => json(200, { data });
-    expect(await ctrl.getVersionMsg()).toBeDefined();
-    expect(ctrl.isReview).toBe(after);
+    expect(await app.common.getVersionMsg()).toBeDefined();
+    expect(app.common.isReview).toBe(after);
     expect(server.last.path).toBe('/system/versions/latest');
     expect(server.last.header('Authorization')).toBe('');
   });
 
   it('a failed request yields nothing and keeps the review flag', async () => {
-    ctrl.isReview = true;
+    app.common.isReview = true;
     server.handler = () => json(500, { message: 'x' });
-    expect(await ctrl.getVersionMsg()).toBeUndefined();
-    expect(ctrl.isReview).toBe(true);
+    expect(await app.common.getVersionMsg()).toBeUndefined();
+    expect(app.common.isReview).toBe(true);
   });
 
   type Row = [string, Record<string, unknown>, boolean, string[], boolean];
@@ -276,15 +262,15 @@ describe('version record', () => {
     ['offer with a non-web URL', { ...offer, download_url: 'file:///sdcard/app.apk' }, false, [], true],
   ])('checkAppVersion, %s', async (_name, data, showLoading, messages, dialog) => {
     server.handler = () => json(200, { data });
-    await ctrl.checkAppVersion(showLoading);
+    await app.common.checkAppVersion(showLoading);
     expect(successes).toEqual(messages);
     expect(dialogs).toHaveLength(dialog ? 1 : 0);
-    expect(fakes.shows).toHaveBeenCalledTimes(1);
+    expect(app.fakes.shows).toHaveBeenCalledTimes(1);
   });
 
   it('the update dialog gets the four values of the record', async () => {
     server.handler = () => json(200, { data: { ...offer, forced_update: 1 } });
-    await ctrl.checkAppVersion(false);
+    await app.common.checkAppVersion(false);
     const props = dialogs[0]().props as UploadApkDialogProps;
     expect(props).toEqual({
       downloadUrl: offer.download_url,
@@ -299,13 +285,13 @@ describe('version record', () => {
     [0, undefined],
   ])('forced_update %i: the dialog opens with %j', async (forced, options) => {
     server.handler = () => json(200, { data: { ...offer, forced_update: forced } });
-    await ctrl.checkAppVersion(false);
+    await app.common.checkAppVersion(false);
     expect(dialogOptions).toEqual([options]);
   });
 
   it('downloadApk hands the URL to the installer with the fixed settings', async () => {
     const spy = jest.spyOn(ApkInstaller, 'downloadAndInstall').mockResolvedValue(7);
-    await ctrl.downloadApk('https://dl.example.com/app.apk');
+    await app.common.downloadApk('https://dl.example.com/app.apk');
     expect(spy).toHaveBeenCalledWith({
       url: 'https://dl.example.com/app.apk',
       fileName: 'Velmora',
@@ -321,14 +307,14 @@ describe('version record', () => {
 describe('consentAuthorization', () => {
   it('stores the agreement and opens the shell the record chooses', async () => {
     server.handler = () => json(200, { data: { is_review: 1 } });
-    await ctrl.consentAuthorization();
+    await app.common.consentAuthorization();
     expect(resets).toEqual(['/reviewCommonPage']);
     expect(await PreferenceUtil.instance.getBool('SHOW_USER_AGREEMENT')).toBe(true);
   });
 
   it('without a version record: no flag stored, no shell opened', async () => {
     server.handler = () => json(503, { message: '维护中' });
-    await ctrl.consentAuthorization();
+    await app.common.consentAuthorization();
     expect(resets).toEqual([]);
     expect(await PreferenceUtil.instance.getBool('SHOW_USER_AGREEMENT')).toBe(false);
   });
@@ -339,9 +325,9 @@ describe('cancelAccount', () => {
     [200, ['/commonPage'], ''],
     [403, [], 'tk'],
   ])('reply %i: shell %j, token left "%s"', async (status, shells, token) => {
-    await fakes.secure.set('TOKEN', 'tk');
+    await app.fakes.secure.set('TOKEN', 'tk');
     server.handler = () => json(status, status === 200 ? {} : { message: '不能注销' });
-    await ctrl.cancelAccount();
+    await app.common.cancelAccount();
     await settle();
     expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: '/user/users/1', query: '' });
     expect(resets).toEqual(shells);
@@ -351,17 +337,17 @@ describe('cancelAccount', () => {
 
 describe('a 401 that ends the session', () => {
   it('clears the identity and profile fields, as a logout does', async () => {
-    await fakes.secure.set('TOKEN', 'tk');
-    Object.assign(ctrl, { isLogin: true, realName: '张三', idCard: '110101199001011234', nickname: 'n', wechat: 'w' });
-    ctrl.authenticationData = AuthenticationData.fromJson({ realname: '张三', number: '110101199001011234' });
+    await app.fakes.secure.set('TOKEN', 'tk');
+    Object.assign(app.common, { isLogin: true, realName: '张三', idCard: '110101199001011234', nickname: 'n', wechat: 'w' });
+    app.common.authenticationData = AuthenticationData.fromJson({ realname: '张三', number: '110101199001011234' });
     server.handler = () => json(401, { message: '登录已过期，请重新登录' });
 
-    await ctrl.getAuthenticationData();
-    await eventually(() => expect(ctrl.isLogin).toBe(false));
-    expect([ctrl.realName, ctrl.idCard, ctrl.nickname, ctrl.wechat]).toEqual(['', '', '', '']);
-    expect(ctrl.authenticationData.number).toBeUndefined();
-    expectBlank(ctrl.userData);
-    expect(fakes.opened.map((o) => o.route)).toEqual(['/commonPage/loginPage']);
+    await app.common.getAuthenticationData();
+    await eventually(() => expect(app.common.isLogin).toBe(false));
+    expect([app.common.realName, app.common.idCard, app.common.nickname, app.common.wechat]).toEqual(['', '', '', '']);
+    expect(app.common.authenticationData.number).toBeUndefined();
+    expectBlank(app.common.userData);
+    expect(app.fakes.opened.map((o) => o.route)).toEqual(['/commonPage/loginPage']);
   });
 });
 
@@ -376,26 +362,26 @@ describe('the selected tab across shells', () => {
     ['the same shell again keeps the tab', 'main', 3, 'main', 3],
     ['the same review shell again keeps the tab', 'review', 2, 'review', 2],
   ])('%s', (_name, from, index, to, expected) => {
-    ctrl.enterShell(from);
-    ctrl.setCurrentIndex(index);
-    ctrl.enterShell(to);
-    expect(ctrl.currentIndex).toBe(expected);
+    app.common.enterShell(from);
+    app.common.setCurrentIndex(index);
+    app.common.enterShell(to);
+    expect(app.common.currentIndex).toBe(expected);
   });
 
   it('never points past the tabs of the shell on screen', () => {
-    ctrl.enterShell('review');
+    app.common.enterShell('review');
     for (const [asked, held] of [
       [3, 2],
       [7, 2],
       [-1, 0],
       [Number.NaN, 0],
     ]) {
-      ctrl.setCurrentIndex(asked);
-      expect(ctrl.currentIndex).toBe(held);
+      app.common.setCurrentIndex(asked);
+      expect(app.common.currentIndex).toBe(held);
     }
     // An index written past the range by hand is brought back when a shell is built.
-    ctrl.currentIndex = 9;
-    ctrl.enterShell('review');
-    expect(ctrl.currentIndex).toBe(2);
+    app.common.currentIndex = 9;
+    app.common.enterShell('review');
+    expect(app.common.currentIndex).toBe(2);
   });
 });

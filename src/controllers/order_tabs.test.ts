@@ -1,13 +1,13 @@
-import { AppConfig } from '../config/app_config';
 import { HttpUtil } from '../http/http_util';
-import { installFakes, json, TestServer, type HttpFakes, type CannedReply } from '../http/test_server';
+import { json, type CannedReply } from '../http/test_server';
 import { ControllerRegistry } from '../platform/registry';
 import { Loading } from '../platform/loading';
 import { CommonPageController } from './common_page_controller';
 import { SeckillOrderPageController } from './order_controller/seckill_order_page_controller';
+import { installAppTestServer } from './test_app';
 
-let server: TestServer;
-let fakes: HttpFakes;
+const app = installAppTestServer();
+const { server } = app;
 let c: SeckillOrderPageController;
 /** Reply per "page:status"; absent ones fail. */
 let replies: Record<string, () => CannedReply>;
@@ -21,16 +21,7 @@ const asked = () =>
   });
 const ids = (tab: number) => c.orderTabs.tabs[tab].items.map((o) => o.id);
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
-  ControllerRegistry.reset();
-  HttpUtil.commonPageController = ControllerRegistry.put(new CommonPageController());
-  fakes = installFakes();
   replies = {};
   server.handler = (req) => {
     const q = new URLSearchParams(req.query);
@@ -54,7 +45,7 @@ describe('loading all tabs', () => {
     await c.getSeckillOrderList();
     expect(asked()).toEqual(['1:-1', '1:1', '1:2', '1:3', '1:4']);
     expect(overlayEachTime).toBe(true);
-    expect(fakes.shows).toHaveBeenCalledTimes(1);
+    expect(app.fakes.shows).toHaveBeenCalledTimes(1);
     expect(Loading.isShowing).toBe(false);
     expect([0, 1, 2, 3, 4].map(ids)).toEqual([[9], [11], [12], [13], [14]]);
   });
@@ -67,7 +58,7 @@ describe('loading all tabs', () => {
     expect(asked()).toEqual(['1:-1', '1:1', '1:2']);
     expect([0, 1, 2, 3, 4].map(ids)).toEqual([[1, 2], [1], [], [], []]);
     expect(Loading.isShowing).toBe(false);
-    expect(fakes.toasts).toEqual(['服务器错误']);
+    expect(app.fakes.toasts).toEqual(['服务器错误']);
   });
 
   it('the list closed while its tabs load: no further tab is asked, the overlay is gone', async () => {

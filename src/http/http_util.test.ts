@@ -17,18 +17,11 @@ jest.mock('../controllers/common_page_controller', () => {
   return { CommonPageController };
 });
 
-let server: TestServer;
+const server = TestServer.forFile();
 let fakes: HttpFakes;
 let app: CommonPageController;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
   fakes = installFakes();
   app = new CommonPageController();
   HttpUtil.commonPageController = app;

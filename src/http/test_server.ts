@@ -83,6 +83,22 @@ export class TestServer {
   }
 
   /**
+   * One server for the file's tests: listening before the first, stopped after the last, and
+   * before each its requests and handler forgotten and the API host pointed at it. Made at
+   * once so a file can hold it in a constant; it listens only in beforeAll.
+   */
+  static forFile(): TestServer {
+    const server = new TestServer(false);
+    beforeAll(() => server._listen());
+    afterAll(() => server.stop());
+    beforeEach(() => {
+      server.reset();
+      AppConfig.apiHost = server.origin;
+    });
+    return server;
+  }
+
+  /**
    * The set-up every controller test of a file shares: one server for the file, the API
    * host pointed at it, and before each test its requests forgotten, console lines kept
    * quiet, the message bars and the registry emptied and the app-state controller's stand-in

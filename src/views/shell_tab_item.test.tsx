@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import * as assets from '../common/assets';
-import { AppConfig } from '../config/app_config';
-import { CommonPageController } from '../controllers/common_page_controller';
-import { HttpUtil } from '../http/http_util';
-import { eventually, installFakes, json, TestServer, type HttpFakes } from '../http/test_server';
-import { ControllerRegistry } from '../platform/registry';
+import { installAppTestServer } from '../controllers/test_app';
+import { eventually, json } from '../http/test_server';
 import type { Page } from '../platform/route_types';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { PreferenceUtil } from '../utils/preference_util';
@@ -41,21 +38,10 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-let server: TestServer;
-let fakes: HttpFakes;
-let common: CommonPageController;
+const app = installAppTestServer();
+const { server } = app;
 let clock = 0;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
-  ControllerRegistry.reset();
-  common = ControllerRegistry.put(new CommonPageController());
-  HttpUtil.commonPageController = common;
-  fakes = installFakes();
   setTapClockForTests(() => (clock += 1000));
 });
 afterEach(async () => {
@@ -67,11 +53,11 @@ afterEach(async () => {
 function shell(pages: Page[]) {
   return render(
     <View>
-      <ShellTabBody tabPages={pages} common={common} eager={[]} firstScreenShown={() => true} />
+      <ShellTabBody tabPages={pages} common={app.common} eager={[]} firstScreenShown={() => true} />
       {['首页', '合作', '客服', '我的'].map((label, i) => (
         <ShellTabItem
           key={label}
-          common={common}
+          common={app.common}
           icons={ICONS[i]}
           index={i}
           label={label}
@@ -103,7 +89,7 @@ it('a switch shows the chosen tab, keeps the others as they were, and redraws on
 
   const looks = jest.spyOn(assets, 'assetImage');
   fireEvent.press(screen.getByTestId('tab-1'));
-  expect(common.currentIndex).toBe(1);
+  expect(app.common.currentIndex).toBe(1);
   expect(shownSlots(pages).map((p) => p.name)).toEqual(['team']);
   // The old and the new tab change colour and icon; the other two are not drawn again.
   expect(looks.mock.calls.map(([path]) => path).sort()).toEqual([ICONS[0][1], ICONS[1][0]].sort());
@@ -123,7 +109,7 @@ it.each([
   ['the personal tab', 3, ['/user/users/me']],
   ['another tab', 1, []],
 ])('%s: the login check runs once the switch has had its frame, over the wire', async (_name, tab, paths) => {
-  await fakes.secure.set('TOKEN', 'tk');
+  await app.fakes.secure.set('TOKEN', 'tk');
   server.handler = () => json(200, { data: { nickname: 'Ann' } });
   const reads = jest.spyOn(PreferenceUtil.instance, 'getString');
   shell(['home', 'team', 'service', 'me'].map((n) => new CountingPage(n)));
@@ -132,8 +118,8 @@ it.each([
   // Nothing of the check in the tap's own task.
   expect(reads).not.toHaveBeenCalled();
   await afterFrame();
-  if (paths.length) await eventually(() => expect(common.userData.nickname).toBe('Ann'));
+  if (paths.length) await eventually(() => expect(app.common.userData.nickname).toBe('Ann'));
   await server.quiet();
   expect(server.requests.map((r) => r.path)).toEqual(paths);
-  expect(common.isLogin).toBe(paths.length > 0);
+  expect(app.common.isLogin).toBe(paths.length > 0);
 });

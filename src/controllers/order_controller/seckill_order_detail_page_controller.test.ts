@@ -1,9 +1,8 @@
-import { AppConfig } from '../../config/app_config';
-import { HttpUtil } from '../../http/http_util';
-import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
+import { eventually, json, type CannedReply } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { ToastUtil } from '../../platform/toast_util';
 import { CommonPageController } from '../common_page_controller';
+import { installAppTestServer } from '../test_app';
 import { SeckillOrderDetailPageController, payTimeText } from './seckill_order_detail_page_controller';
 import { SeckillOrderPageController } from './seckill_order_page_controller';
 
@@ -23,8 +22,8 @@ describe('payTimeText', () => {
 });
 
 describe('SeckillOrderDetailPageController against a server', () => {
-  let server: TestServer;
-  let fakes: HttpFakes;
+  const app = installAppTestServer();
+  const { server } = app;
   let c: SeckillOrderDetailPageController;
   let successes: string[];
   let routes: Record<string, () => CannedReply>;
@@ -32,16 +31,7 @@ describe('SeckillOrderDetailPageController against a server', () => {
   const order = (fields: object) => () => json(200, { data: { id: 7, order_type: 1, status: 1, ...fields } });
   const paths = () => server.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
 
-  beforeAll(async () => {
-    server = await TestServer.start();
-  });
-  afterAll(() => server.stop());
   beforeEach(() => {
-    server.reset();
-    AppConfig.apiHost = server.origin;
-    ControllerRegistry.reset();
-    HttpUtil.commonPageController = ControllerRegistry.put(new CommonPageController());
-    fakes = installFakes();
     successes = [];
     jest.spyOn(ToastUtil, 'successToast').mockImplementation((m: string) => void successes.push(m));
     routes = {};
@@ -109,7 +99,7 @@ describe('SeckillOrderDetailPageController against a server', () => {
     await openOrder();
     c.toggleAgree();
     await c.seckillOrderConfirmPayment();
-    expect(fakes.toasts).toEqual(['请同意置换委托协议']);
+    expect(app.fakes.toasts).toEqual(['请同意置换委托协议']);
     expect(paths()).toEqual(['GET /seckill/order/orders/7']);
   });
 
@@ -138,7 +128,7 @@ describe('SeckillOrderDetailPageController against a server', () => {
 
     it('a receipt: one PUT for two taps, then the order, the user record (no overlay) and the tabs holding it reload', async () => {
       routes['PUT /seckill/order/receives/7'] = () => json(200, { message: 'ok' });
-      fakes.shows.mockClear();
+      app.fakes.shows.mockClear();
       await Promise.all([c.seckillOrderConfirmReceipt(), c.seckillOrderConfirmReceipt()]);
       expect(successes).toEqual(['确认收款成功']);
       await eventually(() => expect(paths()).toHaveLength(5));
@@ -150,12 +140,12 @@ describe('SeckillOrderDetailPageController against a server', () => {
         'PUT /seckill/order/receives/7',
       ]);
       // Overlay for the PUT and the order only.
-      expect(fakes.shows).toHaveBeenCalledTimes(2);
+      expect(app.fakes.shows).toHaveBeenCalledTimes(2);
     });
 
     it('a confirmation answered after the detail closed still says so; only the list and the account reload', async () => {
       routes['PUT /seckill/order/receives/7'] = () => ({ ...json(200, { message: 'ok' }), delayMs: 300 });
-      fakes.shows.mockClear();
+      app.fakes.shows.mockClear();
       const confirming = c.seckillOrderConfirmReceipt();
       await eventually(() => expect(paths()).toEqual(['PUT /seckill/order/receives/7']));
       ControllerRegistry.delete(SeckillOrderDetailPageController);
@@ -170,13 +160,13 @@ describe('SeckillOrderDetailPageController against a server', () => {
       ]);
       await eventually(() => expect(ControllerRegistry.find(CommonPageController).userData.nickname).toBe('n'));
       // The PUT's own overlay; none for a reload of the closed screen.
-      expect(fakes.shows).toHaveBeenCalledTimes(1);
+      expect(app.fakes.shows).toHaveBeenCalledTimes(1);
       expect(c.countdownTimer).toBeUndefined();
     });
 
     it('a refused confirmation reloads nothing and may be tried again', async () => {
       await c.seckillOrderConfirmReceipt();
-      expect(fakes.toasts).toEqual(['服务器错误']);
+      expect(app.fakes.toasts).toEqual(['服务器错误']);
       expect(successes).toEqual([]);
       expect(paths()).toEqual(['PUT /seckill/order/receives/7']);
       routes['PUT /seckill/order/receives/7'] = () => json(200, {});

@@ -1,30 +1,19 @@
-import { AppConfig } from '../../config/app_config';
-import { HttpUtil } from '../../http/http_util';
-import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../../http/test_server';
+import { eventually, json, type CannedReply } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { ToastUtil } from '../../platform/toast_util';
-import { CommonPageController } from '../common_page_controller';
+import { installAppTestServer } from '../test_app';
 import { installRoutes } from '../test_routes';
 import { SeckillDetailPageController } from './seckill_detail_page_controller';
 
-let server: TestServer;
-let fakes: HttpFakes;
+const app = installAppTestServer();
+const { server } = app;
 let c: SeckillDetailPageController;
 let events: string[];
 let post: () => CannedReply;
 let routes: ReturnType<typeof installRoutes>;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
-  ControllerRegistry.reset();
-  HttpUtil.commonPageController = ControllerRegistry.put(new CommonPageController());
-  fakes = installFakes();
   events = [];
   jest.spyOn(ToastUtil, 'successToast').mockImplementation((m: string) => void events.push(m));
   post = () => json(200, { data: { id: 1 } });
@@ -68,7 +57,7 @@ it("a refused order shows the server's message, keeps the screen, and may be tri
   await c.getSeckillDetail(57);
   post = () => json(422, { message: '手慢了，该商品已被抢购' });
   await c.submitSeckillOrder();
-  expect(fakes.toasts).toEqual(['手慢了，该商品已被抢购']);
+  expect(app.fakes.toasts).toEqual(['手慢了，该商品已被抢购']);
   expect(events).toEqual([]);
   expect(routes.top()).toBe('/detail');
   expect(c.seckillDetail.id).toBe(57);
@@ -96,7 +85,7 @@ it.each([
   await c.getSeckillDetail(57);
   await c.submitSeckillOrder();
   expect(posts()).toEqual([]);
-  expect(fakes.toasts).toEqual(['商品信息有误，请返回重新选择']);
+  expect(app.fakes.toasts).toEqual(['商品信息有误，请返回重新选择']);
   expect(routes.top()).toBe('/detail');
 });
 

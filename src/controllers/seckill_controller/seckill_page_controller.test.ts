@@ -1,9 +1,7 @@
-import { AppConfig } from '../../config/app_config';
-import { HttpUtil } from '../../http/http_util';
-import { eventually, installFakes, json, TestServer, type HttpFakes, type SeenRequest } from '../../http/test_server';
+import { eventually, json, type SeenRequest } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { CommonTimesVo } from '../../vo/common_vo/common_times_vo';
-import { CommonPageController } from '../common_page_controller';
+import { installAppTestServer } from '../test_app';
 import { SeckillPageController, seckillStatusText, titleBarOpacity } from './seckill_page_controller';
 
 const text = (times: Partial<CommonTimesVo>, countdown: number) =>
@@ -45,8 +43,8 @@ describe('title bar opacity', () => {
 });
 
 describe('SeckillPageController against a server', () => {
-  let server: TestServer;
-  let fakes: HttpFakes;
+  const app = installAppTestServer();
+  const { server } = app;
   let c: SeckillPageController;
   /** Replies by page; a function may vary them per request. */
   let pages: Record<number, () => ReturnType<typeof json>>;
@@ -55,16 +53,7 @@ describe('SeckillPageController against a server', () => {
     json(200, { data: ids.map((id) => ({ id, title: `t${id}`, price: '1.00' })), meta: { times, pagination: { total } } });
   const asked = () => server.requests.map((r: SeenRequest) => r.query);
 
-  beforeAll(async () => {
-    server = await TestServer.start();
-  });
-  afterAll(() => server.stop());
   beforeEach(() => {
-    server.reset();
-    AppConfig.apiHost = server.origin;
-    ControllerRegistry.reset();
-    HttpUtil.commonPageController = ControllerRegistry.put(new CommonPageController());
-    fakes = installFakes();
     pages = {};
     server.handler = (req) => {
       const n = Number(new URLSearchParams(req.query).get('page'));
@@ -81,12 +70,12 @@ describe('SeckillPageController against a server', () => {
     pages[1] = page([1, 2], { status: 1, surplus: 1, display: 0 }, 2);
     await c.getSeckillList();
     expect(c.countdown).toBe(1);
-    expect(fakes.shows).toHaveBeenCalledTimes(1);
+    expect(app.fakes.shows).toHaveBeenCalledTimes(1);
     pages[1] = page([1, 2, 3], { status: 2, surplus: 50 }, 3);
     await eventually(() => expect(c.list.items).toHaveLength(3), 2500);
     expect(c.countdown).toBe(0);
     expect(asked()).toEqual(['page=1', 'page=1']);
-    expect(fakes.shows).toHaveBeenCalledTimes(2);
+    expect(app.fakes.shows).toHaveBeenCalledTimes(2);
     // Ended: no countdown runs, nothing more is asked.
     expect(c.countdownTimer).toBeUndefined();
     await new Promise((r) => setTimeout(r, 1200));
@@ -133,7 +122,7 @@ describe('SeckillPageController against a server', () => {
       await own.getSeckillList();
       await own.onloadSeckillList();
       expect(asked()).toEqual(['page=1']);
-      expect(fakes.shows).toHaveBeenCalledTimes(1);
+      expect(app.fakes.shows).toHaveBeenCalledTimes(1);
     });
 
     it('a load-more reply after the close restarts no countdown', async () => {
@@ -157,7 +146,7 @@ describe('SeckillPageController against a server', () => {
     await c.getSeckillList();
     expect(c.list.items.map((i) => i.id)).toEqual([1, 2]);
     expect(c.countdownTimer).toBeUndefined();
-    expect(fakes.toasts).toEqual(['服务器错误']);
+    expect(app.fakes.toasts).toEqual(['服务器错误']);
   });
 
   describe('load-more', () => {
@@ -176,7 +165,7 @@ describe('SeckillPageController against a server', () => {
       await c.onloadSeckillList();
       expect(c.list.items.map((i) => i.id)).toEqual([1, 2, 3, 4]);
       expect(asked()).toEqual(['page=1', 'page=2']);
-      expect(fakes.shows).toHaveBeenCalledTimes(1);
+      expect(app.fakes.shows).toHaveBeenCalledTimes(1);
       expect(c.meta.times?.status).toBe(1);
       expect(c.countdown).toBe(500);
       expect(c.countdownTimer).not.toBe(first);

@@ -1,30 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppConfig } from '../../config/app_config';
-import { CommonPageController } from '../../controllers/common_page_controller';
-import { HttpUtil } from '../../http/http_util';
-import { installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
+import { installAppTestServer } from '../../controllers/test_app';
+import { json } from '../../http/test_server';
 import { setTapClockForTests } from '../../utils/ink_well_util';
 import { ToastUtil } from '../../platform/toast_util';
 import { AuthenticationPage } from './authentication_page';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
+const app = installAppTestServer();
+const { server } = app;
 
-let common: CommonPageController;
-let fakes: HttpFakes;
 let successes: string[];
 let clock = 0;
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
-  ControllerRegistry.reset();
-  common = ControllerRegistry.put(new CommonPageController());
-  HttpUtil.commonPageController = common;
-  fakes = installFakes();
   setTapClockForTests(() => (clock += 1000));
   successes = [];
   jest.spyOn(ToastUtil, 'successToast').mockImplementation((m: string) => void successes.push(m));
@@ -36,7 +22,7 @@ it('the identity field takes a number ending in "X" from the keyboard, and that 
     req.method === 'GET'
       ? json(200, { data: {} })
       : json(200, { data: { realname: '林晓雨', number: '11010519491231002X' } });
-  render(new AuthenticationPage(common).build());
+  render(new AuthenticationPage(app.common).build());
   await waitFor(() => expect(server.requests).toHaveLength(1));
 
   const field = screen.getByTestId('input-身份证号');
@@ -53,5 +39,5 @@ it('the identity field takes a number ending in "X" from the keyboard, and that 
     realname: '林晓雨',
     number: '11010519491231002X',
   });
-  expect(fakes.toasts).toEqual([]);
+  expect(app.fakes.toasts).toEqual([]);
 });

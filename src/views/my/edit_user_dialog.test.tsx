@@ -1,38 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppConfig } from '../../config/app_config';
-import { CommonPageController } from '../../controllers/common_page_controller';
-import { HttpUtil } from '../../http/http_util';
-import { eventually, installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
+import { installAppTestServer } from '../../controllers/test_app';
+import { eventually, json } from '../../http/test_server';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import { setTapClockForTests } from '../../utils/ink_well_util';
 import { UserData } from '../../vo/user_vo';
 import { openEditUserDialog } from './edit_user_dialog';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
+const app = installAppTestServer();
+const { server } = app;
 
-let common: CommonPageController;
 let clock = 0;
 let closed: string[];
 let backs: number;
 let builds: (() => ReactElement)[];
-let fakes: HttpFakes;
 beforeEach(() => {
-  server.reset();
-  AppConfig.apiHost = server.origin;
-  ControllerRegistry.reset();
-  common = ControllerRegistry.put(new CommonPageController());
-  HttpUtil.commonPageController = common;
-  fakes = installFakes();
   setTapClockForTests(() => (clock += 1000));
   const user = new UserData();
   user.nickname = '林晓雨';
-  common.userData = user;
+  app.common.userData = user;
   builds = [];
   jest.spyOn(RouteManager, 'dialog').mockImplementation(async (build: () => ReactElement) => {
     builds.push(build);
@@ -45,7 +32,7 @@ beforeEach(() => {
   });
   backs = 0;
   jest.spyOn(RouteManager, 'back').mockImplementation(() => void backs++);
-  jest.spyOn(common, 'getUserInfo').mockResolvedValue(undefined);
+  jest.spyOn(app.common, 'getUserInfo').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -57,7 +44,7 @@ function showDialog(key: string) {
 
 it('the dialog starts with the shown text and "确定" sends that text', async () => {
   server.handler = () => json(200, { data: { nickname: '林晓雨' } });
-  openEditUserDialog(common, 'nickname');
+  openEditUserDialog(app.common, 'nickname');
   showDialog('dialog#7');
   expect(screen.getByTestId('input-dialog-field').props.value).toBe('林晓雨');
   fireEvent.press(screen.getByText('确定'));
@@ -76,14 +63,14 @@ it.each([
   async (field, absent, message) => {
     const user = new UserData();
     (user as unknown as Record<string, unknown>)[field] = absent;
-    common.userData = user;
+    app.common.userData = user;
     // An earlier edit's text does not survive into a dialog for a record without the value.
-    common[field] = 'null';
-    openEditUserDialog(common, field);
+    app.common[field] = 'null';
+    openEditUserDialog(app.common, field);
     showDialog('dialog#9');
     expect(screen.getByTestId('input-dialog-field').props.value).toBe('');
     fireEvent.press(screen.getByText('确定'));
-    expect(fakes.toasts).toEqual([message]);
+    expect(app.fakes.toasts).toEqual([message]);
     expect(server.requests).toHaveLength(0);
     expect(closed).toEqual([]);
     fireEvent.changeText(screen.getByTestId('input-dialog-field'), 'lin_xy');
@@ -96,12 +83,12 @@ it.each([
 
 it('a typed change is what goes out, once while the request is out', async () => {
   server.handler = () => json(200, { data: { nickname: '新名' } });
-  openEditUserDialog(common, 'nickname');
+  openEditUserDialog(app.common, 'nickname');
   showDialog('dialog#8');
   fireEvent.changeText(screen.getByTestId('input-dialog-field'), '新名');
   fireEvent.press(screen.getByText('确定'));
   fireEvent.press(screen.getByText('确定'));
   await eventually(() => expect(closed).toEqual(['dialog#8']));
   expect(server.requests.map((r) => r.query)).toEqual(['nickname=%E6%96%B0%E5%90%8D']);
-  expect(common.userData.nickname).toBe('新名');
+  expect(app.common.userData.nickname).toBe('新名');
 });
