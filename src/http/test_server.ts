@@ -59,6 +59,7 @@ export class TestServer {
   handler: Handler = () => json(200, { data: {} });
   private readonly _server: Server;
   private readonly _open = new Set<ServerResponse>();
+  private readonly _delays = new Set<ReturnType<typeof setTimeout>>();
   // Requests being read or waiting out their delay; a hung one is not counted.
   private _busy = 0;
 
@@ -168,6 +169,9 @@ export class TestServer {
   }
 
   async stop(): Promise<void> {
+    // A delayed reply still waiting would hold the test process open after its file.
+    for (const timer of this._delays) clearTimeout(timer);
+    this._delays.clear();
     for (const res of this._open) res.destroy();
     this._server.closeAllConnections();
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
@@ -230,7 +234,11 @@ export class TestServer {
       if (reply.delayMs) {
         this._open.add(res);
         res.on('close', () => this._open.delete(res));
-        setTimeout(answer, reply.delayMs);
+        const timer = setTimeout(() => {
+          this._delays.delete(timer);
+          answer();
+        }, reply.delayMs);
+        this._delays.add(timer);
       } else {
         answer();
       }
