@@ -7,6 +7,7 @@ import { type CommonPageController, fireAndForget } from '../controllers/common_
 import type { Page } from '../platform/route_types';
 import { w } from '../platform/scale';
 import { picturesIdle } from '../platform/cached_image';
+import { afterPaint } from '../utils/after_paint';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { TabSlot } from './tab_slot';
 import type { HomePage } from './home/home_page';
@@ -24,14 +25,6 @@ export interface ShellTabItemProps {
   labelStyle: TextStyle;
   /** The personal tab, which checks the login when chosen. */
   meIndex: number;
-}
-
-/**
- * Runs `task` once the frame with the tap's result has been painted, so its work is not part
- * of the tap's own task.
- */
-function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 /**
@@ -156,26 +149,22 @@ export function useDrawnTabs(
   }, []);
 
   useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let waiting: (() => void) | undefined;
+    let painted: (() => void) | undefined;
     // After the frame that shows the first screen has been painted, if it still shows then
     // (a picture that starts loading meanwhile puts it off again).
     const arm = () => {
       waiting = when(firstScreenShown, () => {
-        frame = requestAnimationFrame(() => {
-          timer = setTimeout(() => {
-            if (firstScreenShown()) startTransition(() => mark(() => true));
-            else arm();
-          }, 0);
+        painted = afterPaint(() => {
+          if (firstScreenShown()) startTransition(() => mark(() => true));
+          else arm();
         });
       });
     };
     arm();
     return () => {
       waiting?.();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      painted?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the shell's mount
   }, []);

@@ -15,6 +15,7 @@ import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { GOOD_DETAIL_ROUTE } from '../../common/good_item_arr';
 import { RouteManager } from '../../platform/route_manager';
 import { screenHeight, screenWidth, sp, w } from '../../platform/scale';
+import { afterPaint } from '../../utils/after_paint';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
@@ -24,14 +25,7 @@ import { WarmGradient } from './warm_gradient';
 export const ACTIVITY_GOOD_ROUTE = '/commonPage/activityGoodPage';
 const RED_ORANGE = '#E94C17';
 
-/**
- * Runs `task` once the frame with the tap's feedback has been painted: building the next
- * screen is then not part of the tap's own task.
- */
-function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
-
+// The next screen is built after the tap's feedback has been painted, not in the tap's own task.
 function openProduct(p: ProductsItem): void {
   afterPaint(() => void RouteManager.toNamed(GOOD_DETAIL_ROUTE, { goodId: p.id }));
 }
