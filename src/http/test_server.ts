@@ -106,15 +106,9 @@ export class TestServer {
    * registered (the file mocks `controllers/common_page_controller`).
    */
   static forControllerTests(): TestServer {
-    const server = new TestServer(false);
-    beforeAll(async () => {
-      await server._listen();
-      AppConfig.apiHost = server.origin;
-    });
-    afterAll(() => server.stop());
+    const server = TestServer.forFile();
     beforeEach(() => {
       jest.spyOn(console, 'log').mockImplementation(() => {});
-      server.reset();
       ToastUtil.reset();
       ControllerRegistry.reset();
       const { CommonPageController } = jest.requireMock('../controllers/common_page_controller');
