@@ -4,7 +4,7 @@
 // longest Event Timing entry of each tap (the INP "good" line is 200 ms). Then it walks the tab
 // bar (合作, 客服, 我的, 首页, twice round) and splits each switch into input delay, handlers
 // and what follows them up to the paint; BENCH_SPLIT=0 leaves that walk out.
-import { launch, newPhoneContext, phonePage, startDevserver } from '../scripts/bench_common.mjs';
+import { launch, median, newPhoneContext, phonePage, startDevserver } from '../scripts/bench_common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPLIT = process.env.BENCH_SPLIT !== '0';
@@ -82,11 +82,6 @@ async function tapSplit(page, locator) {
     styleLayout: frame && frame.styleAndLayoutStart > 0 ? frame.end - frame.styleAndLayoutStart : NaN,
   };
 }
-
-const median = (xs) => {
-  const known = xs.filter((x) => !Number.isNaN(x));
-  return known.length ? [...known].sort((a, b) => a - b)[Math.floor(known.length / 2)] : NaN;
-};
 
 async function openShell(browser, url) {
   const context = await newPhoneContext(browser);

@@ -9,7 +9,7 @@
  */
 import { resolve } from 'node:path';
 import { homeDrawn, homeDrawnProbe } from './home_drawn.mjs';
-import { launch, root, slowPhone, startDevserver } from '../scripts/bench_common.mjs';
+import { launch, median, root, slowPhone, startDevserver } from '../scripts/bench_common.mjs';
 
 const args = { dir: 'dist', runs: 3, fast: false };
 for (let i = 2; i < process.argv.length; i++) {
@@ -64,11 +64,6 @@ async function once(browser, url) {
   await context.close();
   return { ...t, drawn };
 }
-
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
 
 const server = await startDevserver({ STATIC_DIR: resolve(root, args.dir) });
 const browser = await launch();
