@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { autorun } from 'mobx';
-import { Dimensions, Text } from 'react-native';
+import { Profiler } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { assignColumns, clampRange, GridWindow, layoutColumns, StaggeredGrid } from './staggered_grid';
 
 describe('assignColumns', () => {
@@ -57,6 +58,37 @@ describe('StaggeredGrid with a visible range', () => {
     expect(shown()).toEqual([34, 35, 36, 37, 38, 39]);
     rerender(grid());
     expect(shown()).toHaveLength(40);
+  });
+
+  it('takes the height of a longer list at once and builds its new cards in a later commit', () => {
+    const many = Array.from({ length: 80 }, (_, i) => i);
+    const seen: string[] = [];
+    let watching = false;
+    // Each commit of the grid: the first column's height and the cards built.
+    const onRender = () => {
+      if (!watching) return;
+      const first = (screen.getByTestId('grid').children as ReactTestInstance[])[0];
+      const built = many.filter((i) => screen.queryByTestId(`card-${i}`) !== null).length;
+      seen.push(`${StyleSheet.flatten(first.props.style).minHeight} ${built}`);
+    };
+    const tree = (list: number[]) => (
+      <Profiler id="grid" onRender={onRender}>
+        <StaggeredGrid
+          testID="grid"
+          items={list}
+          keyOf={(i) => String(i)}
+          estimateRatio={1}
+          visibleRange={{ top: 0, bottom: 100000 }}
+          renderItem={(i) => <Text testID={`card-${i}`}>{i}</Text>}
+        />
+      </Profiler>
+    );
+    const { rerender } = render(tree(items));
+    layout();
+    watching = true;
+    rerender(tree(many));
+    // 20 cards a column of 108 (gap included), then 40.
+    expect(seen).toEqual(['4320 40', '4320 80']);
   });
 });
 

@@ -1,5 +1,17 @@
 import { observable, reaction, runInAction } from 'mobx';
-import { memo, startTransition, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { screenHeight, w } from '../platform/scale';
 import { flushNow } from './flush_now';
@@ -214,24 +226,36 @@ export function StaggeredGrid<T>({
   }, []);
 
   const columnWidth = width > 0 ? (width - gap) / 2 : 0;
-  // Computed again only when the list or a height changed, not when the window moved.
-  const { keys, cardHeights, cols, tops, ends } = useMemo(() => {
-    const ks = items.map((item, i) => keyOf(item, i));
+  // A longer list (a page more) is built in the background, between frames: the columns take
+  // its height at once, so the list's end moves on, and its cards follow.
+  const builtItems = useDeferredValue(items);
+  const place = (list: readonly T[]) => {
+    const ks = list.map((item, i) => keyOf(item, i));
     // A card not measured yet is assumed as high as the cards measured so far, so it seldom
     // changes column once it is.
     const { sum, count } = total.current;
     const estimate = count > 0 ? sum / count : columnWidth * estimateRatio;
     const hs = ks.map((k) => heights.current.get(k) ?? estimate);
     return { keys: ks, cardHeights: hs, ...layoutColumns(hs, gap) };
-    // `measured` stands for the heights kept in the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, keyOf, columnWidth, estimateRatio, gap, measured]);
+  };
+  // Computed again only when the list or a height changed, not when the window moved.
+  // `measured` stands for the heights kept in the ref.
+  /* eslint-disable react-hooks/exhaustive-deps */
+  const { keys, cardHeights, cols, tops, ends } = useMemo(
+    () => place(builtItems),
+    [builtItems, keyOf, columnWidth, estimateRatio, gap, measured],
+  );
+  const columnEnds = useMemo(
+    () => (items === builtItems ? ends : place(items).ends),
+    [items, builtItems, ends, keyOf, columnWidth, estimateRatio, gap, measured],
+  );
+  /* eslint-enable react-hooks/exhaustive-deps */
   // A range past the end (the list got shorter under a kept scroll position) shows the tail.
   const range = visibleRange && clampRange(visibleRange, Math.max(...ends));
   const columns: ReactElement[][] = [[], []];
   // Where each column's first built card starts; cards above it are left out.
   const skipped = [-1, -1];
-  items.forEach((item, i) => {
+  builtItems.forEach((item, i) => {
     const key = keys[i];
     const col = cols[i];
     if (range && (tops[i] > range.bottom || tops[i] + cardHeights[i] < range.top)) return;
@@ -253,7 +277,7 @@ export function StaggeredGrid<T>({
               style={{
                 width: columnWidth,
                 marginRight: col === 0 ? gap : 0,
-                minHeight: visibleRange ? ends[col] : undefined,
+                minHeight: visibleRange ? columnEnds[col] : undefined,
               }}
             >
               {visibleRange && skipped[col] > 0 ? <View style={{ height: skipped[col] }} /> : null}
