@@ -7,6 +7,7 @@ import { type CommonPageController, fireAndForget } from '../controllers/common_
 import type { Page } from '../platform/route_types';
 import { w } from '../platform/scale';
 import { picturesIdle } from '../platform/cached_image';
+import { ScreenStatusBar } from '../platform/screen_status_bar';
 import { afterPaint } from '../utils/after_paint';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { TabSlot } from './tab_slot';
@@ -60,6 +61,20 @@ export const ShellTabItem = observer(function ShellTabItem({
       )}
     </View>
   );
+});
+
+/**
+ * Light status-bar icons, over a tab page's dark header, while tab `index` is the one shown.
+ * It watches only that, so a tab switch redraws this and not the page.
+ */
+export const TabStatusBar = observer(function TabStatusBar({
+  common,
+  index,
+}: {
+  common: CommonPageController;
+  index: number;
+}): ReactElement {
+  return <ScreenStatusBar style="light" active={common.currentIndex === index} />;
 });
 
 /** How a shell draws its tab items: its label look and which tab is the personal one. */

@@ -14,7 +14,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page, RouteArgs } from '../../platform/route_types';
-import { ScreenStatusBar } from '../../platform/screen_status_bar';
+import { TabStatusBar } from '../shell_tab_item';
 import { h, sp, statusBarHeight, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
@@ -349,11 +349,6 @@ const OrderCards = observer(function OrderCards({ page }: { page: MyPage }) {
   );
 });
 
-/** Light icons over the dark header while this tab shows; a tab switch redraws only this. */
-const MyStatusBar = observer(function MyStatusBar({ common }: { common: CommonPageController }) {
-  return <ScreenStatusBar style="light" active={common.currentIndex === MY_TAB} />;
-});
-
 const MyView = observer(function MyView({ page }: { page: MyPage }) {
   const ctrl = page.myPageController;
   const common = page.commonPageController;
@@ -365,7 +360,7 @@ const MyView = observer(function MyView({ page }: { page: MyPage }) {
   });
   return (
     <View style={styles.page} testID="my-page">
-      <MyStatusBar common={common} />
+      <TabStatusBar common={common} index={MY_TAB} />
       <Animated.ScrollView
         style={styles.fill}
         {...noGlowScrollProps}

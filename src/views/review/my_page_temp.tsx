@@ -9,7 +9,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { sp, w } from '../../platform/scale';
-import { ScreenStatusBar } from '../../platform/screen_status_bar';
+import { TabStatusBar } from '../shell_tab_item';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from '../my/user_header';
@@ -123,17 +123,12 @@ const StoreOrders = observer(function StoreOrders({ page }: { page: MyPageTemp }
   );
 });
 
-/** Light icons over the dark header while this tab shows; a tab switch redraws only this. */
-const TempStatusBar = observer(function TempStatusBar({ common }: { common: CommonPageController }) {
-  return <ScreenStatusBar style="light" active={common.currentIndex === TAB_INDEX} />;
-});
-
 const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPageTemp }) {
   const common = page.commonPageController;
   const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
   return (
     <View style={styles.page} testID="my-page-temp">
-      <TempStatusBar common={common} />
+      <TabStatusBar common={common} index={TAB_INDEX} />
       {commonAppBar({
         backgroundColor: DARK,
         showLeading: false,
