@@ -16,16 +16,20 @@ import type { HomePage } from './home/home_page';
 export const TAB_ORANGE = '#FF6A18';
 export const TAB_GREY = '#9696A0';
 
-export interface ShellTabItemProps {
+/** How a shell draws its tab items: its label look and which tab is the personal one. */
+export interface ShellTabLook {
+  /** The shell's label look (its size differs per shell). */
+  labelStyle: TextStyle;
+  /** The personal tab, which checks the login when chosen. */
+  meIndex: number;
+}
+
+export interface ShellTabItemProps extends ShellTabLook {
   common: CommonPageController;
   /** The icon when selected, and when not. */
   icons: readonly [on: string, off: string];
   index: number;
   label: string;
-  /** The shell's label look (its size differs per shell). */
-  labelStyle: TextStyle;
-  /** The personal tab, which checks the login when chosen. */
-  meIndex: number;
 }
 
 /**
@@ -77,12 +81,6 @@ export const TabStatusBar = observer(function TabStatusBar({
   return <ScreenStatusBar style="light" active={common.currentIndex === index} />;
 });
 
-/** How a shell draws its tab items: its label look and which tab is the personal one. */
-export interface ShellTabLook {
-  labelStyle: TextStyle;
-  meIndex: number;
-}
-
 /** The item of tab `index` in a shell of the given look. */
 export function shellTabItem(
   common: CommonPageController,
@@ -91,17 +89,7 @@ export function shellTabItem(
   index: number,
   label: string,
 ): ReactElement {
-  return (
-    <ShellTabItem
-      key={label}
-      common={common}
-      icons={icons}
-      index={index}
-      label={label}
-      labelStyle={look.labelStyle}
-      meIndex={look.meIndex}
-    />
-  );
+  return <ShellTabItem key={label} common={common} icons={icons} index={index} label={label} {...look} />;
 }
 
 /**
