@@ -13,6 +13,7 @@ import {
   scrollSteps,
   startDevserver,
   startFrames,
+  swipeUntilHeld,
   takeFrames,
   trackScroll,
 } from './bench_common.mjs';
@@ -37,13 +38,7 @@ try {
   const scrolled = await trackScroll(page, LIST);
   const swipe = (dy, speed = 1500) => scrollSteps(page, LIST, dy, speed);
   const started = Date.now();
-  let asked = 0;
-  while (held() < TARGET && Date.now() - started < LIMIT_MS) {
-    await swipe(1200, 3000);
-    asked += 1200;
-    // The next page is asked at the end of the list; give its reply a moment.
-    await page.waitForTimeout(50);
-  }
+  const asked = await swipeUntilHeld(page, LIST, held, TARGET, { limitMs: LIMIT_MS });
   const paging = (await takeFrames(page, true)).length;
   const movedPaging = await scrolled();
   checkScrolled('paging in', movedPaging, asked);

@@ -239,6 +239,22 @@ export function scrollSteps(page, selector, dy, speed = 1500) {
 }
 
 /**
+ * Swipes the list of `selector` down, 1200 px at a time at `speed` px/s, until `held()` reaches
+ * `target` or `limitMs` has passed; each next page is asked at the end of the list, so each swipe
+ * gives its reply a moment. Returns the pixels asked for.
+ */
+export async function swipeUntilHeld(page, selector, held, target, { speed = 3000, limitMs = Infinity } = {}) {
+  const started = Date.now();
+  let asked = 0;
+  while (held() < target && Date.now() - started < limitMs) {
+    await scrollSteps(page, selector, 1200, speed);
+    asked += 1200;
+    await page.waitForTimeout(50);
+  }
+  return asked;
+}
+
+/**
  * Throws unless the list moved at least half of what the input asked: frames counted over a
  * list that stood still say nothing about scrolling.
  */

@@ -22,6 +22,7 @@ import {
   scrollSteps,
   startDevserver,
   startFrames,
+  swipeUntilHeld,
   takeFrames,
   trackScroll,
 } from './bench_common.mjs';
@@ -79,10 +80,7 @@ async function openGrid(server, browser) {
   await page.waitForSelector('[data-testid="home-good-things"]');
   const list = '[data-testid="home-page"] [data-testid="refresh-list"]';
   if (paging) return { context, page, list, held };
-  while (held() < HELD) {
-    await scrollSteps(page, list, 1200, 6000);
-    await page.waitForTimeout(50);
-  }
+  await swipeUntilHeld(page, list, held, HELD, { speed: 6000 });
   // Back up a little, into the middle of the paged-in cards.
   await page.locator(list).evaluate((el) => (el.scrollTop = el.scrollHeight / 3));
   await page.waitForTimeout(800);
@@ -307,14 +305,8 @@ try {
   });
   await startFrames(page);
   let asked = Number(process.env.TRACE_PX ?? (which === 'grid' ? 6000 : 8000));
-  if (paging) {
-    asked = 0;
-    while (held() < PAGING_TO) {
-      await scrollSteps(page, list, 1200, 3000);
-      asked += 1200;
-      await page.waitForTimeout(50);
-    }
-  } else await scrollSteps(page, list, asked, 1500);
+  if (paging) asked = await swipeUntilHeld(page, list, held, PAGING_TO);
+  else await scrollSteps(page, list, asked, 1500);
   const frames = await takeFrames(page);
   const buffer = jsProfile || plain ? undefined : await browser.stopTracing();
   const profile = jsProfile ? (await cdp.send('Profiler.stop')).profile : undefined;
