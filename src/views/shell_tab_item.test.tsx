@@ -7,17 +7,16 @@ import { eventually, json } from '../http/test_server';
 import type { Page } from '../platform/route_types';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ShellTabBody, ShellTabItem } from './shell_tab_item';
+import { ShellTabBody, shellTabItem, type ShellTabLook } from './shell_tab_item';
 
-const ICONS = [0, 1, 2, 3].map(
-  (i) =>
-    [
-      ['assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'],
-      ['assets/icons/icon_cooperation_selected.png', 'assets/icons/icon_cooperation.png'],
-      ['assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'],
-      ['assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'],
-    ][i] as [string, string],
-);
+const ICONS: readonly (readonly [on: string, off: string])[] = [
+  ['assets/icons/icon_common_home_selected.png', 'assets/icons/icon_common_home.png'],
+  ['assets/icons/icon_cooperation_selected.png', 'assets/icons/icon_cooperation.png'],
+  ['assets/icons/icon_service_selected.png', 'assets/icons/icon_service.png'],
+  ['assets/icons/icon_common_me_selected.png', 'assets/icons/icon_common_me.png'],
+];
+
+const LOOK: ShellTabLook = { labelStyle: { fontSize: 12 }, meIndex: 3 };
 
 /** A tab page with its own state (a tap counter) that counts its builds. */
 class CountingPage implements Page {
@@ -54,17 +53,7 @@ function shell(pages: Page[]) {
   return render(
     <View>
       <ShellTabBody tabPages={pages} common={app.common} eager={[]} firstScreenShown={() => true} />
-      {['首页', '合作', '客服', '我的'].map((label, i) => (
-        <ShellTabItem
-          key={label}
-          common={app.common}
-          icons={ICONS[i]}
-          index={i}
-          label={label}
-          labelStyle={{ fontSize: 12 }}
-          meIndex={3}
-        />
-      ))}
+      {['首页', '合作', '客服', '我的'].map((label, i) => shellTabItem(app.common, LOOK, ICONS[i], i, label))}
     </View>,
   );
 }
