@@ -44,7 +44,9 @@ test.describe('start-up of the home tab', () => {
       expect(requests.indexOf(list)).toBeLessThan(questionsAt);
   });
 
-  test('the home asks for its lists, in order, before the shell is drawn', async ({ page }) => {
+  test('the home asks for its lists, in order, and the service tab for its questions, before the shell is drawn', async ({
+    page,
+  }) => {
     const requests = requestLog(page);
     await acceptTermsBeforeStart(page);
     await page.goto('/');
@@ -55,9 +57,38 @@ test.describe('start-up of the home tab', () => {
     const asked = HOME_LISTS.map((list) => requests.indexOf(list));
     expect(asked.every((at) => at >= 0 && at < drawnAt)).toBe(true);
     expect([...asked].sort((a, b) => a - b)).toEqual(asked);
+    // The hidden service tab's load starts with the shell too, not when the tab is drawn.
+    expect(requests.indexOf(QUESTIONS)).toBeGreaterThan(Math.max(...asked.filter((_, i) => HOME_LISTS[i] !== '/activity/features?page=1')));
+    expect(requests.indexOf(QUESTIONS)).toBeLessThan(drawnAt);
     // Each once, after the version record that chose the shell.
     for (const list of HOME_LISTS) expect(requests.filter((r) => r === list)).toHaveLength(1);
     expect(requests.indexOf('/system/versions/latest')).toBeLessThan(asked[0]);
+  });
+
+  test('no loading overlay comes over the home once its first screen is drawn', async ({ page }) => {
+    await acceptTermsBeforeStart(page);
+    // In order: when the home's products first show and each time the loading overlay comes.
+    await page.addInitScript(() => {
+      const marks: string[] = [];
+      (window as unknown as { __marks: string[] }).__marks = marks;
+      let drawn = false;
+      let overlay = false;
+      new MutationObserver(() => {
+        const d = document.querySelector('[data-testid="home-good-things"]') !== null;
+        const o = document.querySelector('[data-testid="loading-overlay"]') !== null;
+        if (d && !drawn) marks.push('drawn');
+        if (o && !overlay) marks.push('overlay');
+        drawn ||= d;
+        overlay = o;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    // The hidden service tab drawn with its questions: every load of the start is in.
+    await expect(page.getByTestId(/^service-problem-/).first()).toBeAttached();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const marks = await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
+    // A tap on the home then is never swallowed by an overlay of a tab not on screen.
+    expect(marks.slice(marks.indexOf('drawn'))).toEqual(['drawn']);
   });
 
   test('the first banner picture is asked for before the other pictures of the home', async ({ page }) => {

@@ -72,9 +72,6 @@ export class CommonPage implements Page {
   }
 }
 
-/** Tabs whose build starts a load: the service tab asks for its questions. */
-const EAGER_TABS = [2];
-
 /**
  * The bar's top edge with a round notch of radius `r` around its centre, drawn with plain
  * views: a line on each side and the lower half of a ringed disc.
@@ -111,7 +108,6 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
       <ShellTabBody
         tabPages={page.tabPages}
         common={common}
-        eager={EAGER_TABS}
         firstScreenShown={firstScreenShown}
       />
       <View style={{ height: barHeight + insets.bottom, backgroundColor: '#FFFFFF' }}>

@@ -52,7 +52,7 @@ afterEach(async () => {
 function shell(pages: Page[]) {
   return render(
     <View>
-      <ShellTabBody tabPages={pages} common={app.common} eager={[]} firstScreenShown={() => true} />
+      <ShellTabBody tabPages={pages} common={app.common} firstScreenShown={() => true} />
       {['首页', '合作', '客服', '我的'].map((label, i) => shellTabItem(app.common, LOOK, ICONS[i], i, label))}
     </View>,
   );

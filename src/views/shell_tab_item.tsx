@@ -95,24 +95,21 @@ export function shellTabItem(
 /**
  * The tab pages stacked in place; only the current one shows, the others keep their state.
  * A hidden tab is drawn once the first screen is on screen or once it is first shown,
- * whichever comes first, so its views and pictures do not hold up the first screen. Tabs
- * whose build starts a load (`eager`) are drawn straight after the shell's first frame, so
- * their loads start with the shell, after the current tab's.
+ * whichever comes first, so its views and pictures do not hold up the first screen. A tab's
+ * loads do not wait for its views: they start as the shell builds its tab pages.
  */
 export const ShellTabBody = observer(function ShellTabBody({
   tabPages,
   common,
-  eager,
   firstScreenShown,
 }: {
   tabPages: Page[];
   common: CommonPageController;
-  eager: readonly number[];
   /** Observable: the first screen is on screen. */
   firstScreenShown: () => boolean;
 }): ReactElement {
   const index = common.currentIndex;
-  const drawn = useDrawnTabs(tabPages.length, index, eager, firstScreenShown);
+  const drawn = useDrawnTabs(tabPages.length, index, firstScreenShown);
   return (
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
@@ -133,7 +130,6 @@ const TabContent = memo(function TabContent({ tab }: { tab: Page }) {
 export function useDrawnTabs(
   count: number,
   index: number,
-  eager: readonly number[],
   firstScreenShown: () => boolean,
 ): boolean[] {
   const [drawn, setDrawn] = useState<boolean[]>(() => Array.from({ length: count }, (_, i) => i === index));
@@ -144,12 +140,6 @@ export function useDrawnTabs(
   useEffect(() => {
     mark((i) => i === index);
   }, [index]);
-
-  // After the current tab's own mount effects: their loads keep going first.
-  useEffect(() => {
-    startTransition(() => mark((i) => eager.includes(i)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the shell's mount
-  }, []);
 
   useEffect(() => {
     let waiting: (() => void) | undefined;

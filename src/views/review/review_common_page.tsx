@@ -18,9 +18,6 @@ import {
 } from '../shell_tab_item';
 import { MyPageTemp } from './my_page_temp';
 
-/** Tabs whose build starts a load: the service tab asks for its questions. */
-const EAGER_TABS = [1];
-
 /** The reduced tab shell of review mode: home, service and a reduced personal page. */
 export class ReviewCommonPage implements Page {
   readonly commonPageController: CommonPageController;
@@ -72,7 +69,6 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
       <ShellTabBody
         tabPages={page.tabPages}
         common={common}
-        eager={EAGER_TABS}
         firstScreenShown={firstScreenShown}
       />
       <View

@@ -22,6 +22,23 @@ export class ServicePage implements Page {
 
   constructor() {
     this.servicePageController = ControllerRegistry.put(new ServicePageController());
+    // Asked for as the shell builds its tabs, beside the home's lists: the tab itself is drawn
+    // later, and a load it started then would put the overlay over the home after its lists.
+    this.getCommonProblemList();
+  }
+
+  /** The load the build started belongs to the first mount; a later mount loads anew. */
+  private _buildLoadTaken = false;
+
+  /** The tab's view was mounted. */
+  onMounted(): void {
+    if (this._buildLoadTaken) this.getCommonProblemList();
+    this._buildLoadTaken = true;
+  }
+
+  /** The common questions; nobody waits for them. */
+  getCommonProblemList(): void {
+    fireAndForget(this.servicePageController.getCommonProblemList(), '获取常见问题');
   }
 
   build() {
@@ -46,8 +63,8 @@ const ServiceView = observer(function ServiceView({ page }: { page: ServicePage 
   watchUpdates(ctrl);
 
   useEffect(() => {
-    fireAndForget(ctrl.getCommonProblemList(), '获取常见问题');
-  }, [ctrl]);
+    page.onMounted();
+  }, [page]);
 
   return (
     <View style={styles.page} testID="service-page">
