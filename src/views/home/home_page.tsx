@@ -27,6 +27,7 @@ import { HtmlContent } from '../article/html_content';
 import { activitiesBody, HomeReach, NearBlock } from './home_activities';
 import { NewsTicker } from './news_ticker';
 import { SEARCH_RECORD_ROUTE } from './search_page';
+import { BuildLoad } from '../../utils/build_load';
 
 export const SEARCH_ROUTE = '/commonPage/searchPage';
 
@@ -94,6 +95,8 @@ export class HomePage implements Page {
   /** How far down the blocks below the fold are built. */
   readonly reach = new HomeReach();
   readonly sight: HomeSight;
+  /** The load the route's build starts. */
+  readonly buildLoad: BuildLoad;
 
   constructor() {
     this.homePageController = ControllerRegistry.put(new HomePageController());
@@ -101,16 +104,7 @@ export class HomePage implements Page {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     this.sight = new HomeSight(this.commonPageController);
     // Asked for as the route is built, so the lists are on the wire while the shell draws.
-    this.initPageDate();
-  }
-
-  /** The load the build started belongs to the first mount; a later mount loads anew. */
-  private _buildLoadTaken = false;
-
-  /** The home view was mounted. */
-  onMounted(): void {
-    if (this._buildLoadTaken) this.initPageDate();
-    this._buildLoadTaken = true;
+    this.buildLoad = new BuildLoad(() => this.initPageDate());
   }
 
   /** The first load cycle has ended and whatever it stored is drawn. */
@@ -143,7 +137,7 @@ export class HomePage implements Page {
 
 function HomeView({ page }: { page: HomePage }) {
   useEffect(() => {
-    page.onMounted();
+    page.buildLoad.onMounted();
   }, [page]);
   // Covered by a pushed screen: its carousel and ticker stop, its list asks for nothing.
   const focused = useIsFocused();

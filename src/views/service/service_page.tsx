@@ -15,25 +15,19 @@ import { callService } from '../../utils/call_service';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { articleRows } from './article_rows';
+import { BuildLoad } from '../../utils/build_load';
 
 /** The customer-service tab; both tab shells build it once and keep it. */
 export class ServicePage implements Page {
   readonly servicePageController: ServicePageController;
+  /** The load the route's build starts. */
+  readonly buildLoad: BuildLoad;
 
   constructor() {
     this.servicePageController = ControllerRegistry.put(new ServicePageController());
     // Asked for as the shell builds its tabs, beside the home's lists: the tab itself is drawn
     // later, and a load it started then would put the overlay over the home after its lists.
-    this.getCommonProblemList();
-  }
-
-  /** The load the build started belongs to the first mount; a later mount loads anew. */
-  private _buildLoadTaken = false;
-
-  /** The tab's view was mounted. */
-  onMounted(): void {
-    if (this._buildLoadTaken) this.getCommonProblemList();
-    this._buildLoadTaken = true;
+    this.buildLoad = new BuildLoad(() => this.getCommonProblemList());
   }
 
   /** The common questions; nobody waits for them. */
@@ -63,7 +57,7 @@ const ServiceView = observer(function ServiceView({ page }: { page: ServicePage 
   watchUpdates(ctrl);
 
   useEffect(() => {
-    page.onMounted();
+    page.buildLoad.onMounted();
   }, [page]);
 
   return (
