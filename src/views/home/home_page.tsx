@@ -19,6 +19,7 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, screenHeight, sp, w } from '../../platform/scale';
+import { BuildLoad } from '../../utils/build_load';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
@@ -27,7 +28,6 @@ import { HtmlContent } from '../article/html_content';
 import { activitiesBody, HomeReach, NearBlock } from './home_activities';
 import { NewsTicker } from './news_ticker';
 import { SEARCH_RECORD_ROUTE } from './search_page';
-import { BuildLoad } from '../../utils/build_load';
 
 export const SEARCH_ROUTE = '/commonPage/searchPage';
 

@@ -11,11 +11,11 @@ import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
+import { BuildLoad } from '../../utils/build_load';
 import { callService } from '../../utils/call_service';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { articleRows } from './article_rows';
-import { BuildLoad } from '../../utils/build_load';
 
 /** The customer-service tab; both tab shells build it once and keep it. */
 export class ServicePage implements Page {
