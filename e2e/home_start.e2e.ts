@@ -57,8 +57,9 @@ test.describe('start-up of the home tab', () => {
     const asked = HOME_LISTS.map((list) => requests.indexOf(list));
     expect(asked.every((at) => at >= 0 && at < drawnAt)).toBe(true);
     expect([...asked].sort((a, b) => a - b)).toEqual(asked);
-    // The hidden service tab's load starts with the shell too, not when the tab is drawn.
-    expect(requests.indexOf(QUESTIONS)).toBeGreaterThan(Math.max(...asked.filter((_, i) => HOME_LISTS[i] !== '/activity/features?page=1')));
+    // The hidden service tab's load starts with the shell too, not when the tab is drawn (that
+    // it follows the home's lists is the first test's check).
+    expect(requests.indexOf(QUESTIONS)).toBeGreaterThan(0);
     expect(requests.indexOf(QUESTIONS)).toBeLessThan(drawnAt);
     // Each once, after the version record that chose the shell.
     for (const list of HOME_LISTS) expect(requests.filter((r) => r === list)).toHaveLength(1);
