@@ -103,6 +103,15 @@ export async function picturesLoaded(page: Page): Promise<void> {
       })
       .every((img) => img.complete && img.naturalWidth > 0),
   );
+  // A picture that fades in has ended its fade: one stuck unseen fails here.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="head-portrait-image"] > img')]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+      })
+      .every((img) => getComputedStyle(img).opacity === '1'),
+  );
   // Pictures drawn as CSS backgrounds (react-native-web's Image) have no completion to wait for:
   // their <img> twin above has loaded, so the next frame shows them.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

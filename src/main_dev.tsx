@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { observer } from 'mobx-react-lite';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
 import { HttpUtil } from './http/http_util';
 import { FullWindowOverlay } from './platform/full_window_overlay';
+import { lockPortrait } from './platform/orientation';
 import { GestureRoot } from './platform/gesture_root';
 import { Loading, LoadingHost } from './platform/loading';
 import { ControllerRegistry } from './platform/registry';
@@ -70,8 +70,7 @@ export const RootHosts = observer(function RootHosts() {
 
 function MyAppView() {
   useEffect(() => {
-    // Both portrait orientations; a browser may refuse the lock, which changes nothing.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    lockPortrait();
     const doc = (globalThis as { document?: { title: string } }).document;
     if (doc) doc.title = APP_TITLE;
   }, []);

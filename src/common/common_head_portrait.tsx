@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { CachedImage } from '../platform/cached_image';
+import { AssetPicture } from '../platform/picture_view';
 import { sp, w } from '../platform/scale';
 import { assetImage } from './assets';
 import { Colors } from './colors';
@@ -17,10 +17,9 @@ export interface CommonHeadPortraitOptions {
 
 function defaultAvatar(width: number, height: number, radius: number, testID: string): ReactElement {
   return (
-    <Image
+    <AssetPicture
       source={assetImage('assets/icons/img_default_avatar.png')}
       style={{ width, height, borderRadius: radius }}
-      contentFit="cover"
       testID={testID}
     />
   );

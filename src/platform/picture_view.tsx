@@ -1,2 +1,7 @@
 // Phones draw every picture with the image component.
-export { ExpoPictureView as PictureView, type PictureViewProps } from './picture_view_expo';
+export {
+  ExpoAssetPicture as AssetPicture,
+  ExpoPictureView as PictureView,
+  type AssetPictureProps,
+  type PictureViewProps,
+} from './picture_view_expo';

@@ -1,7 +1,7 @@
 // A downloaded picture drawn from a uri the cache handed out, by the image component.
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactElement } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export interface PictureViewProps {
   uri: string;
@@ -32,4 +32,15 @@ export function ExpoPictureView({
       onError={onError}
     />
   );
+}
+
+export interface AssetPictureProps {
+  source: ImageSourcePropType;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A picture bundled with the app, covering its box. */
+export function ExpoAssetPicture({ source, style, testID }: AssetPictureProps): ReactElement {
+  return <Image source={source} style={style} contentFit="cover" testID={testID} />;
 }
