@@ -101,16 +101,14 @@ export async function picturesLoaded(page: Page): Promise<void> {
         const r = img.getBoundingClientRect();
         return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
       })
-      .every((img) => img.complete && img.naturalWidth > 0),
-  );
-  // A picture that fades in has ended its fade: one stuck unseen fails here.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="head-portrait-image"] > img')]
-      .filter((img) => {
-        const r = img.getBoundingClientRect();
-        return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-      })
-      .every((img) => getComputedStyle(img).opacity === '1'),
+      // A server picture that fades in has also ended its fade: one stuck unseen fails here.
+      .every(
+        (img) =>
+          img.complete &&
+          img.naturalWidth > 0 &&
+          (!img.parentElement?.matches('[data-testid="head-portrait-image"]') ||
+            getComputedStyle(img).opacity === '1'),
+      ),
   );
   // Pictures drawn as CSS backgrounds (react-native-web's Image) have no completion to wait for:
   // their <img> twin above has loaded, so the next frame shows them.
