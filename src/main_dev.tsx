@@ -54,11 +54,17 @@ export class MyApp {
  * an empty layer.
  */
 export const RootHosts = observer(function RootHosts() {
+  // Until the navigator's first draw is in, the blocking layer stays up without following the
+  // overlay's shares: that draw runs in the background, and each change to a layer already on
+  // screen (the start-up's requests taking and ending the overlay) would start it over. The
+  // version request holds the overlay over that time anyway.
+  const starting = !RouteManager.navigatorDrawn;
+  const blocking = starting || Loading.isShowing;
   return (
     <>
-      {Loading.isShowing ? (
+      {blocking ? (
         <FullWindowOverlay>
-          <LoadingHost />
+          <LoadingHost forced={starting} />
         </FullWindowOverlay>
       ) : null}
       <FullWindowOverlay modal={false}>

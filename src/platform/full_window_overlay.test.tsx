@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { RootHosts } from '../main_dev';
 import { ToastUtil } from './toast_util';
 import { Loading } from './loading';
+import { RouteManager } from './route_manager';
 
 /** The window-level overlay around `node`, if any. */
 function windowOverlayOf(node: ReactTestInstance): ReactTestInstance | null {
@@ -12,6 +13,8 @@ function windowOverlayOf(node: ReactTestInstance): ReactTestInstance | null {
   }
   return null;
 }
+
+beforeEach(() => RouteManager.setNavigatorDrawnForTests(true));
 
 afterEach(() => {
   act(() => {
@@ -47,6 +50,19 @@ describe('root layers on iOS', () => {
     expect(left).toHaveLength(1);
     expect(left[0].props.accessibilityContainerViewIsModal).toBe(false);
   });
+});
+
+test('the blocking layer is up until the navigator is drawn, and then follows the overlay', () => {
+  RouteManager.setNavigatorDrawnForTests(false);
+  render(<RootHosts />);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  act(() => ToastUtil.errorToast('网络异常'));
+  // Message bars do not wait.
+  expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+  act(() => RouteManager.setNavigatorDrawnForTests(true));
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  act(() => Loading.show());
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 });
 
 describe('FullWindowOverlay elsewhere', () => {

@@ -1,4 +1,4 @@
-import { action, observable } from 'mobx';
+import { action, computed, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,9 @@ const state = observable({ shown: 0, held: 0 });
 const add = action((key: 'shown' | 'held', by: number) => {
   state[key] = Math.max(0, state[key] + by);
 });
+
+// Watchers are drawn again when the overlay comes or goes, not on every share taken or handed back.
+const showing = computed(() => state.shown + state.held > 0);
 
 export const Loading = {
   /** Takes a share that the caller keeps and hands back itself. */
@@ -38,7 +41,7 @@ export const Loading = {
     add('shown', -1);
   },
   get isShowing(): boolean {
-    return state.shown + state.held > 0;
+    return showing.get();
   },
   /** Tests only: nobody holds a share. */
   reset(): void {
@@ -47,9 +50,12 @@ export const Loading = {
   },
 };
 
-/** The overlay itself; the root app places it above the navigator. */
-export const LoadingHost = observer(function LoadingHost() {
-  if (!Loading.isShowing) return null;
+/**
+ * The overlay itself; the root app places it above the navigator. `forced` puts it up whatever
+ * the shares, without watching them.
+ */
+export const LoadingHost = observer(function LoadingHost({ forced = false }: { forced?: boolean }) {
+  if (!forced && !Loading.isShowing) return null;
   // Modal: while it shows, no tap reaches the screen beneath it.
   return (
     <View style={styles.layer} testID="loading-overlay">

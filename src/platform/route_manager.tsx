@@ -12,6 +12,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { observable, runInAction } from 'mobx';
 import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ControllerRegistry } from './registry';
@@ -22,12 +23,22 @@ import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_s
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';
 
 const stack = new RouteStack();
+// Whether the navigator's first draw is on screen; watched by the layers over it.
+const navigatorDrawn = observable.box(false);
 /** Dialogs that code below the views opens by name; the app's table is handed in at start. */
 const namedDialogs = new Map<string, (args: RouteArgs) => ReactElement>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 export const RouteManager = {
+  /** True once the navigator's first draw is committed; observable. */
+  get navigatorDrawn(): boolean {
+    return navigatorDrawn.get();
+  },
+  /** Tests only: whether the navigator counts as drawn. */
+  setNavigatorDrawnForTests(drawn: boolean): void {
+    runInAction(() => navigatorDrawn.set(drawn));
+  },
   /** Takes the route table and opens the initial route; call once, before the app is first drawn. */
   init(routes: RouteEntry[], initialRoute: string): void {
     stack.init(routes, initialRoute);
@@ -278,6 +289,9 @@ function Navigator() {
     return routes.length ? { index: routes.length - 1, routes } : undefined;
   });
   const [linking] = useState(() => routeLinking(stack));
+  useEffect(() => {
+    runInAction(() => navigatorDrawn.set(true));
+  }, []);
 
   return (
     <NavigationContainer
