@@ -58,13 +58,13 @@ export const RootHosts = observer(function RootHosts() {
   // overlay's shares: that draw runs in the background, and each change to a layer already on
   // screen (the start-up's requests taking and ending the overlay) would start it over. The
   // version request holds the overlay over that time anyway.
-  const starting = !RouteManager.navigatorDrawn;
-  const blocking = starting || Loading.isShowing;
+  const blocking = !RouteManager.navigatorDrawn || Loading.isShowing;
   return (
     <>
       {blocking ? (
         <FullWindowOverlay>
-          <LoadingHost forced={starting} />
+          {/* Decided here: the host does not ask the shares a second time. */}
+          <LoadingHost forced />
         </FullWindowOverlay>
       ) : null}
       <FullWindowOverlay modal={false}>
