@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { homeDrawn, homeDrawnProbe } from '../bench/home_drawn.mjs';
-import { CHROMIUM_ARGS, chromiumPath, freePort, SLOW_NETWORK } from './bench_common.mjs';
+import { CHROMIUM_ARGS, chromiumPath, exportWeb, FLOOR_DIR, freePort, SLOW_NETWORK } from './bench_common.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -60,19 +60,6 @@ const PROFILES = {
 };
 
 
-
-const FLOOR_DIR = 'node_modules/.cache/bench-floor';
-
-function build(dir, floor = false) {
-  console.error(`building the ${floor ? 'floor app' : 'web export'} into ${dir} …`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The floor is the same entry with its main module swapped (metro.config.js).
-    env: { ...process.env, EXPO_OFFLINE: '1', BENCH_FLOOR: floor ? '1' : '0' },
-  });
-  if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
-}
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|ico)$/;
 
@@ -304,8 +291,8 @@ async function main() {
   const args = parseArgs(process.argv.slice(2));
   const dir = resolve(root, args.dir);
   const floorDir = resolve(root, args.floorDir || FLOOR_DIR);
-  if (args.build) build(dir);
-  if (args.floor && args.build && !args.floorDir) build(floorDir, true);
+  if (args.build) exportWeb(dir);
+  if (args.floor && args.build && !args.floorDir) exportWeb(floorDir, true);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}; drop --no-build`);
   if (args.floor && !existsSync(join(floorDir, 'index.html'))) throw new Error(`no floor export in ${floorDir}; drop --no-build`);
   const chunk = startChunk(dir);

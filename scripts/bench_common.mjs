@@ -1,12 +1,26 @@
 /* global window, document, fetch, requestAnimationFrame, URLSearchParams */
 // Shared by the benchmark scripts: the local API server on a free port and Debian's chromium.
-import { execSync, spawn } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where the benches keep the floor app's export (bench/floor: a bare app on the same packages). */
+export const FLOOR_DIR = path.join(root, 'node_modules/.cache/bench-floor');
+
+/** The web export into `dir`; the floor's is the same entry with its main module swapped (metro.config.js). */
+export function exportWeb(dir, floor = false) {
+  console.error(`building the ${floor ? 'floor app' : 'web export'} into ${dir} …`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', BENCH_FLOOR: floor ? '1' : '0' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
+}
 
 /** A port nobody listens on right now. */
 export function freePort() {

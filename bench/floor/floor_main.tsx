@@ -1,6 +1,8 @@
 // The benchmark's floor: a bare web app on the same packages (Expo, React Navigation, mobx,
 // axios) that draws the home's seven lists from the same server with nothing else around
-// them. `npm run bench:web` measures it beside the app in the same run.
+// them. `npm run bench:web` measures it beside the app in the same run. Its product grid pages
+// in as it nears its end, plainly (every card kept, no window): the grid benchmark scrolls it
+// beside the app's.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';
@@ -15,6 +17,7 @@ type Activity = Item & { products?: Item[] };
 
 const http = axios.create({ baseURL: '/', timeout: 15000 });
 const list = async <T,>(path: string): Promise<T[]> => (await http.get<{ data: T[] }>(path)).data.data;
+type Page<T> = { data: T[]; meta?: { pagination?: { current_page?: number; total_pages?: number } } };
 
 class Home {
   categories: Item[] = [];
@@ -25,9 +28,30 @@ class Home {
   news: Item[] = [];
   promises: Item[] = [];
   loaded = false;
+  private _page = 1;
+  private _more = true;
+  private _paging = false;
 
   constructor() {
     makeAutoObservable(this);
+  }
+
+  // One page at a time; a failed page is asked again on the next arrival at the end.
+  async more(): Promise<void> {
+    if (!this.loaded || this._paging || !this._more) return;
+    this._paging = true;
+    try {
+      const next = this._page + 1;
+      const reply = (await http.get<Page<Item>>(`activity/features?page=${next}`)).data;
+      const { current_page = next, total_pages = next } = reply.meta?.pagination ?? {};
+      runInAction(() => {
+        this.features = [...this.features, ...reply.data];
+        this._page = next;
+        this._more = current_page < total_pages && reply.data.length > 0;
+      });
+    } finally {
+      runInAction(() => (this._paging = false));
+    }
   }
 
   async load(): Promise<void> {
@@ -60,7 +84,15 @@ const HomeScreen = observer(function HomeScreen() {
         <Text>关键字搜索</Text>
       </View>
       {home.loaded ? (
-        <ScrollView style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          testID="refresh-list"
+          scrollEventThrottle={16}
+          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+            if (contentOffset.y + layoutMeasurement.height > contentSize.height - 600)
+              void home.more().catch(() => undefined);
+          }}
+        >
           <View style={styles.banner} testID="carousel-slide-current">
             {home.banners[0] ? <Image source={{ uri: home.banners[0].image }} style={{ width: 300, height: 130 }} /> : null}
           </View>
