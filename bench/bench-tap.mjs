@@ -140,11 +140,15 @@ try {
   console.log(`  open a product from the home: ${fmt(product)}`);
   console.log(`  switch the tab bar: ${fmt(tab)}`);
   if (SPLIT) {
-    console.log(`tab walk, medians in ms: total = input delay + handlers + after (style/layout/paint of a long frame)`);
+    console.log(`tab walk, medians in ms: total = input delay + handlers + after (style/layout/paint of a long frame, - when none was long)`);
     for (const round of [0, 1])
       for (const [k, [label]] of WALK.entries()) {
         const s = splits[round][k];
-        const m = (key) => String(Math.round(median(s.map((x) => x[key])))).padStart(4);
+        // A tap whose frame stayed short has no long-frame entry: its split is left out, not NaN.
+        const m = (key) => {
+          const xs = s.map((x) => x[key]).filter(Number.isFinite);
+          return (xs.length ? String(Math.round(median(xs))) : '-').padStart(4);
+        };
         console.log(
           `  ${round === 0 ? 'first' : 'later'} ${label}: total ${m('total')} = input ${m('input')} + handlers ${m('handlers')} + after ${m('after')} (style/layout/paint ${m('styleLayout')})  totals ${s.map((x) => Math.round(x.total)).join(', ')}`,
         );
