@@ -144,10 +144,10 @@ try {
     for (const round of [0, 1])
       for (const [k, [label]] of WALK.entries()) {
         const s = splits[round][k];
-        // A tap whose frame stayed short has no long-frame entry: its split is left out, not NaN.
+        // median() skips taps whose frame stayed short (no long-frame entry) and is NaN when all did.
         const m = (key) => {
-          const xs = s.map((x) => x[key]).filter(Number.isFinite);
-          return (xs.length ? String(Math.round(median(xs))) : '-').padStart(4);
+          const v = median(s.map((x) => x[key]));
+          return (Number.isFinite(v) ? String(Math.round(v)) : '-').padStart(4);
         };
         console.log(
           `  ${round === 0 ? 'first' : 'later'} ${label}: total ${m('total')} = input ${m('input')} + handlers ${m('handlers')} + after ${m('after')} (style/layout/paint ${m('styleLayout')})  totals ${s.map((x) => Math.round(x.total)).join(', ')}`,
