@@ -45,6 +45,7 @@ describe('UploadApkDialog', () => {
   it.each<Row>([
     ['install on Android', 'Android', 0, 'upload-apk-install', { download: true, back: true, exit: false }],
     ['install on iOS', 'IOS', 0, 'upload-apk-install', { download: false, back: false, exit: false }],
+    ['install on iOS, forced', 'IOS', 1, 'upload-apk-install', { download: false, back: false, exit: false }],
     ['later, not forced', 'Android', 0, 'upload-apk-later', { download: false, back: true, exit: false }],
     ['later, forced', 'IOS', 1, 'upload-apk-later', { download: false, back: false, exit: true }],
   ])('%s', (_name, platform, forced, button, expected) => {
