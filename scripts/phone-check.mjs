@@ -133,7 +133,7 @@ function nativePackageChecks(dir, manifest) {
         /autolinkLibrariesWithApp\(\)/.test(appGradle),
     ],
     [
-      'Android links react-native-exit-app (the process exit) and its TurboModule spec',
+      'Android links react-native-exit-app (the process exit) as a TurboModule',
       builds(exit) &&
         exit.packageImportPath === 'import com.github.wumke.RNExitApp.RNExitAppPackage;' &&
         exit.libraryName === 'RNExitAppSpec',
