@@ -209,7 +209,7 @@ test.describe('review mode', () => {
 test.describe('update offer', () => {
   test.use({ devserverOptions: { update: 'offer' } });
 
-  test('"暂不更新" closes it; "立即安装" hands the package over and closes it', async ({ page }) => {
+  test('"暂不更新" closes it; "立即安装" hands nothing over in the browser and leaves it open', async ({ page }) => {
     const lines = consoleLines(page);
     await acceptTermsBeforeStart(page);
     await page.goto('/');
@@ -224,8 +224,10 @@ test.describe('update offer', () => {
     await page.reload();
     await expect(dialog).toBeVisible();
     await tap(page, 'upload-apk-install');
-    await expect(dialog).toHaveCount(0);
-    await expect.poll(() => lines.some((l) => l.includes('安装包下载请求: https://'))).toBe(true);
+    // Drawn twice since the tap: a close it started would show by now.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+    expect(await dialog.isVisible()).toBe(true);
+    expect(lines.some((l) => l.includes('安装包下载请求'))).toBe(false);
   });
 });
 

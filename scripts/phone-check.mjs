@@ -99,6 +99,59 @@ function paymentChecks(dir, manifest, iosApp, info) {
   ];
 }
 
+/** The React Native packages that Expo's autolinking lists for the project: what Gradle links. */
+function androidLinkedPackages(dir) {
+  const res = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+    cwd: dir,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (res.status !== 0) throw new Error(`autolinking exited with ${res.status ?? res.signal}: ${res.stderr}`);
+  return JSON.parse(res.stdout).dependencies ?? {};
+}
+
+/** The native packages behind the process exit and the download notification, as Gradle will link them. */
+function nativePackageChecks(dir, manifest) {
+  const settings = readFileSync(join(dir, 'android/settings.gradle'), 'utf8');
+  const appGradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  const linked = androidLinkedPackages(dir);
+  const android = (name) => linked[name]?.platforms?.android ?? null;
+  for (const name of ['react-native-exit-app', '@notifee/react-native']) {
+    const a = android(name);
+    console.log(`linked ${name}: ${a ? `${a.packageImportPath} ${a.packageInstance} (${a.sourceDir})` : 'not linked'}`);
+  }
+  const builds = (a) => a !== null && existsSync(join(a.sourceDir, 'build.gradle'));
+  const exit = android('react-native-exit-app');
+  const notifee = android('@notifee/react-native');
+  // notifee's build file adds the local Maven folder its core library ships in.
+  const core = notifee ? join(notifee.sourceDir, 'libs/app/notifee/core') : '';
+  return [
+    [
+      'Android links the packages Expo autolinking lists',
+      /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/.test(settings) &&
+        /autolinkLibrariesWithApp\(\)/.test(appGradle),
+    ],
+    [
+      'Android links react-native-exit-app (the process exit) as a TurboModule',
+      builds(exit) &&
+        exit.packageImportPath === 'import com.github.wumke.RNExitApp.RNExitAppPackage;' &&
+        exit.libraryName === 'RNExitAppSpec',
+    ],
+    [
+      'Android links @notifee/react-native (the download notification) and its core library',
+      builds(notifee) &&
+        notifee.packageImportPath === 'import io.invertase.notifee.NotifeePackage;' &&
+        existsSync(core) &&
+        readdirSync(core, { recursive: true }).some((f) => String(f).endsWith('.aar')),
+    ],
+    [
+      'Android may post the download notification',
+      /uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"/.test(manifest),
+    ],
+  ];
+}
+
 /** Facts about the generated native projects that the app relies on at run time. */
 function nativeChecks(dir) {
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -108,6 +161,7 @@ function nativeChecks(dir) {
   const localeXml = join(dir, 'android/app/src/main/res/xml/locales_config.xml');
   return [
     ...paymentChecks(dir, manifest, iosApp, info),
+    ...nativePackageChecks(dir, manifest),
     [
       'Android may install the update package',
       /uses-permission android:name="android\.permission\.REQUEST_INSTALL_PACKAGES"/.test(manifest),

@@ -12,6 +12,8 @@ export interface ApkDownloadOptions {
 }
 
 export interface ApkInstallerService {
+  /** Whether this platform installs packages at all: only an Android phone does. */
+  readonly installsPackages: boolean;
   /**
    * Downloads the package and, when asked, starts its installation; resolves a download
    * number. Fails with an `ApkInstallError` whose message can be shown to the member.

@@ -1,6 +1,7 @@
-export const ProcessExit = {
-  /** Every exit asked for in this run, in order. */
-  requests: [] as number[],
+import type { ProcessExitService } from './process_exit_types';
+
+export const ProcessExit: ProcessExitService = {
+  requests: [],
 
   /** A page cannot end the browser: the request is recorded and logged, the page stays. */
   exit(code: number): void {

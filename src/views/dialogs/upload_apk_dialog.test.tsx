@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { AppInfo } from '../../platform/app_info';
 import { ProcessExit } from '../../platform/process_exit';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
-import { ApkInstallError } from '../../platform/apk_installer';
+import { ApkInstaller, ApkInstallError } from '../../platform/apk_installer';
 import { setTapClockForTests } from '../../utils/ink_well_util';
 import { ToastUtil } from '../../platform/toast_util';
 import { UploadApkDialog } from './upload_apk_dialog';
@@ -30,6 +29,10 @@ const errors = () => ToastUtil.visible.filter((b) => b.kind === 'error').map((b)
 
 const url = 'https://dl.example.com/v2.apk';
 
+/** Runs the dialog as on an Android phone (which installs packages) or on iOS and the web. */
+const onPlatform = (platform: 'Android' | 'IOS') =>
+  jest.replaceProperty(ApkInstaller, 'installsPackages', platform === 'Android');
+
 describe('UploadApkDialog', () => {
   it('shows the version and the release notes', async () => {
     render(<UploadApkDialog downloadUrl={url} content="<p>修复闪退</p>" version="2.0.0" forcedUpdate={0} />);
@@ -42,10 +45,11 @@ describe('UploadApkDialog', () => {
   it.each<Row>([
     ['install on Android', 'Android', 0, 'upload-apk-install', { download: true, back: true, exit: false }],
     ['install on iOS', 'IOS', 0, 'upload-apk-install', { download: false, back: false, exit: false }],
+    ['install on iOS, forced', 'IOS', 1, 'upload-apk-install', { download: false, back: false, exit: false }],
     ['later, not forced', 'Android', 0, 'upload-apk-later', { download: false, back: true, exit: false }],
     ['later, forced', 'IOS', 1, 'upload-apk-later', { download: false, back: false, exit: true }],
   ])('%s', (_name, platform, forced, button, expected) => {
-    jest.spyOn(AppInfo, 'platformName').mockReturnValue(platform);
+    onPlatform(platform);
     render(<UploadApkDialog downloadUrl={url} content="" version="2.0.0" forcedUpdate={forced} />);
     fireEvent.press(screen.getByTestId(button));
     expect({
@@ -63,7 +67,7 @@ describe('UploadApkDialog', () => {
     ['anything else', new Error('boom'), '安装包下载失败，请稍后重试'],
   ])('tells the member when %s fails after the dialog has closed', async (_what, failure, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(AppInfo, 'platformName').mockReturnValue('Android');
+    onPlatform('Android');
     jest.mocked(common.downloadApk).mockRejectedValue(failure);
     render(<UploadApkDialog downloadUrl={url} content="" version="2.0.0" forcedUpdate={0} />);
     await act(async () => fireEvent.press(screen.getByTestId('upload-apk-install')));
@@ -72,7 +76,7 @@ describe('UploadApkDialog', () => {
   });
 
   it('shows an offer over plain http but refuses its install, saying why', async () => {
-    jest.spyOn(AppInfo, 'platformName').mockReturnValue('Android');
+    onPlatform('Android');
     const insecure = new ApkInstallError('insecure').message;
     render(
       <UploadApkDialog

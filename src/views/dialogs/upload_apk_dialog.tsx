@@ -2,8 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import { CommonPageController, type UpdateOffer } from '../../controllers/common_page_controller';
-import { ApkInstallError, apkFailureText, isSecurePackageUrl } from '../../platform/apk_installer';
-import { AppInfo } from '../../platform/app_info';
+import {
+  ApkInstaller,
+  ApkInstallError,
+  apkFailureText,
+  isSecurePackageUrl,
+} from '../../platform/apk_installer';
 import { ProcessExit } from '../../platform/process_exit';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -31,8 +35,9 @@ export function UploadApkDialog({ downloadUrl, content, version, forcedUpdate }:
     if (forcedUpdate === 1) ProcessExit.exit(0);
     else RouteManager.back();
   };
-  // Only Android installs packages; elsewhere the install button leaves the dialog as it is.
-  const installs = AppInfo.platformName() === 'Android';
+  // Only an Android phone installs packages; elsewhere (the web build counts as "Android" for the
+  // server) the install button leaves the dialog as it is, so a forced update cannot be passed by.
+  const installs = ApkInstaller.installsPackages;
   // The notes are shown whatever the address; only the install is refused, and says why.
   const secure = isSecurePackageUrl(downloadUrl);
   const install = () => {

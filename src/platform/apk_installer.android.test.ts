@@ -1,7 +1,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { ApkInstaller, ApkInstallError } from './apk_installer';
+import { ApkInstaller, ApkInstallError, apkInstallerWith } from './apk_installer.android';
 import type { ApkDownloadOptions } from './apk_installer_types';
+import { FakeDownloadNotices } from './download_notice_fake';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
@@ -110,5 +111,86 @@ describe('ApkInstaller.downloadAndInstall', () => {
     // Once it has ended, the next one may start.
     downloadAnswers(200);
     await expect(ApkInstaller.downloadAndInstall(options())).resolves.toEqual(expect.any(Number));
+  });
+
+  describe('its notification', () => {
+    const target = 'file:///cache/Velmora.apk';
+    /** A download that reports these [written, expected] steps and then answers `status`. */
+    function downloadReports(steps: [number, number][], status = 200) {
+      fs.createDownloadResumable.mockImplementation(
+        (_url, fileUri, _options, onProgress) =>
+          ({
+            downloadAsync: async () => {
+              for (const [written, expected] of steps) {
+                onProgress?.({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
+              }
+              return { uri: fileUri, status, headers: {}, md5: undefined };
+            },
+          }) as never,
+      );
+    }
+
+    it('follows the progress and is taken away when the installer opens', async () => {
+      const notices = new FakeDownloadNotices();
+      const events: string[] = [];
+      startActivity.mockImplementationOnce(async () => {
+        events.push(`installer with ${JSON.stringify(notices.steps.get(target)?.at(-1))}`);
+        return { resultCode: 0 };
+      });
+      downloadReports([
+        [0, 0],
+        [0, 2000],
+        [10, 2000],
+        [999, 2000],
+        [1000, 2000],
+        [2000, 2000],
+      ]);
+      await apkInstallerWith(notices).downloadAndInstall(options());
+      expect(notices.steps.get(target)).toEqual([
+        { percent: undefined },
+        { percent: 0 },
+        { percent: 49 },
+        { percent: 50 },
+        { percent: 100 },
+        'closed',
+      ]);
+      expect(events).toEqual(['installer with "closed"']);
+    });
+
+    it.each<[string, () => void, string]>([
+      ['an error reply', () => downloadReports([[10, 100]], 500), '安装包下载失败，请稍后重试'],
+      [
+        'a lost connection',
+        () =>
+          fs.createDownloadResumable.mockImplementation(
+            () => ({ downloadAsync: async () => Promise.reject(new Error('ENETUNREACH')) }) as never,
+          ),
+        '安装包下载失败，请稍后重试',
+      ],
+      [
+        'a refused installer',
+        () => {
+          downloadReports([[100, 100]]);
+          startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+        },
+        new ApkInstallError('install').message,
+      ],
+    ])('ends with the failure text after %s', async (_name, arrange, text) => {
+      arrange();
+      const notices = new FakeDownloadNotices();
+      await expect(apkInstallerWith(notices).downloadAndInstall(options())).rejects.toBeInstanceOf(
+        ApkInstallError,
+      );
+      expect(notices.steps.get(target)?.at(-1)).toEqual({ failed: text });
+    });
+
+    it('is not started for a request refused before the download', async () => {
+      const notices = new FakeDownloadNotices();
+      const installer = apkInstallerWith(notices);
+      await expect(
+        installer.downloadAndInstall(options({ url: 'http://cdn.example.com/app.apk' })),
+      ).rejects.toThrow();
+      expect(notices.steps.size).toBe(0);
+    });
   });
 });
