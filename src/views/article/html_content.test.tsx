@@ -73,7 +73,7 @@ test('pictures on the API server load from it, no wider than the screen', async 
   expect(height).toBeCloseTo(width / 2);
 });
 
-test.each([
+test.each<[string, number | undefined, () => number]>([
   ['the screen', undefined, () => screenWidth()],
   ['a width given by the caller', 200, () => 200],
 ])('the content takes %s from edge to edge', async (_, contentWidth, fitted) => {
