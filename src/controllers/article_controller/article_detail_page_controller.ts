@@ -18,14 +18,27 @@ export class ArticleDetailPageController extends Controller {
     makeObservable(this, { articleDetail: observableRef });
   }
 
+  private redraw: ReturnType<typeof setTimeout> | undefined;
+
   async getArticleDetail(id: number): Promise<void> {
     const res = await HttpUtilService.getArticleDetail(id);
     const data = res?.data;
-    if (!data) return;
+    // A reply after the page closed has no page to show it.
+    if (!data || this.routeClosed) return;
     runInAction(() => {
       this.articleDetail = data;
     });
     // The HTML section redraws on update() only, a moment after the record is in.
-    setTimeout(() => this.update(), 100);
+    clearTimeout(this.redraw);
+    this.redraw = setTimeout(() => {
+      this.redraw = undefined;
+      this.update();
+    }, 100);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.redraw);
+    this.redraw = undefined;
+    super.onClose();
   }
 }
