@@ -18,7 +18,8 @@ export class ArticleDetailPageController extends Controller {
     makeObservable(this, { articleDetail: observableRef });
   }
 
-  private redraw: ReturnType<typeof setTimeout> | undefined;
+  /** Redraws asked for and not yet done; the close cancels them. */
+  private readonly redraws = new Set<ReturnType<typeof setTimeout>>();
 
   async getArticleDetail(id: number): Promise<void> {
     const res = await HttpUtilService.getArticleDetail(id);
@@ -29,16 +30,16 @@ export class ArticleDetailPageController extends Controller {
       this.articleDetail = data;
     });
     // The HTML section redraws on update() only, a moment after the record is in.
-    clearTimeout(this.redraw);
-    this.redraw = setTimeout(() => {
-      this.redraw = undefined;
+    const timer = setTimeout(() => {
+      this.redraws.delete(timer);
       this.update();
     }, 100);
+    this.redraws.add(timer);
   }
 
   override onClose(): void {
-    clearTimeout(this.redraw);
-    this.redraw = undefined;
+    for (const timer of this.redraws) clearTimeout(timer);
+    this.redraws.clear();
     super.onClose();
   }
 }
