@@ -49,12 +49,23 @@ test('a guest sent to login by the guard; message bars sit above the screens', a
   expect(Math.round(box?.width ?? 0)).toBe(375);
   await shot(page, 'navigation-error-bar');
 
-  // The browser back leaves the bar alone and closes the screen.
+  // The browser back, the system back key of the web, closes the bar and leaves the screen open.
+  await page.goBack();
+  await expect(bar).toHaveCount(0);
+  await expect(page).toHaveURL(/\/commonPage\/loginPage$/);
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  // With no bar showing, the next back closes the screen.
   await page.goBack();
   await expect(page).toHaveURL(/\/commonPage$/);
+  await expect(page.getByTestId('common-page')).toBeVisible();
+
+  // A bar that is not closed leaves after 3 s (and its slide out), the screen staying.
+  await page.getByTestId('seckill-button').click();
+  await expect(page).toHaveURL(/\/commonPage\/loginPage$/);
+  await page.getByText('登录', { exact: true }).last().click();
   await expect(bar).toBeVisible();
-  // An error bar leaves after 3 s (and its slide out).
   await expect(bar).toHaveCount(0, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/commonPage\/loginPage$/);
 });
 
 test('a message bar can be swiped away upwards', async ({ page }) => {

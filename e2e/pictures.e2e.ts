@@ -48,7 +48,7 @@ test('the tabs, the poster and the options sheet', async ({ page, devserver }) =
   await shot(page, 'pictures-options-sheet');
 });
 
-test('an article: its pictures, named by path on the server, load and fit inside its margins', async ({
+test('an article: its pictures, named by path on the server, load and fit its width', async ({
   page,
   devserver,
 }) => {
@@ -70,12 +70,11 @@ test('an article: its pictures, named by path on the server, load and fit inside
   await expect(img).toHaveJSProperty('complete', true);
   expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
 
-  // 16 design units at each side of a 375-unit design, on a 390-wide screen.
-  const margin = (16 * 390) / 375;
+  // The article starts at the edge of the screen and the picture shrinks to its width.
   const box = await body.locator('img').first().locator('xpath=..').boundingBox();
   expect(box).not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(margin - 1);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390 - margin + 1);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390 + 1);
   await picturesLoaded(page);
   await shot(page, 'pictures-article');
 });

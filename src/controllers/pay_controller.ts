@@ -2,7 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { Settings } from '../config/settings';
 import { HttpUtilService } from '../http/http_util_service';
 import { AlipayBridge } from '../platform/alipay';
-import { alipaySucceeded, type AlipayBridge as AlipayBridgeType, type AlipayResult } from '../platform/alipay_types';
+import {
+  alipaySucceeded,
+  alipayUndecided,
+  type AlipayBridge as AlipayBridgeType,
+  type AlipayResult,
+} from '../platform/alipay_types';
 import { AppStateBridge } from '../platform/app_state';
 import type { AppStateBridge as AppStateBridgeType } from '../platform/app_state_types';
 import { Controller } from '../platform/controller';
@@ -153,8 +158,9 @@ export abstract class PayController extends Controller {
     if (!order?.data || this.routeClosed) return;
     const result = await this.alipayAnswer(order.data);
     if (this.routeClosed) return;
-    // No answer at all may still have been a payment: the server decides, as after a yes.
-    if (result === 'no-answer' || alipaySucceeded(result)) await this.confirm();
+    // No answer at all, or one that cannot tell, may still have been a payment: the server
+    // decides, as after a yes.
+    if (result === 'no-answer' || alipaySucceeded(result) || alipayUndecided(result)) await this.confirm();
   }
 
   /**

@@ -377,6 +377,22 @@ describe('redirects', () => {
     }
   });
 
+  // Every redirect a GET can follow it follows, so a 301 or 302 that reaches the app had no
+  // Location: a redirect that failed, never the address or bank-card screen.
+  it.each([
+    ['301, a background load', 301, false, []],
+    ['302, a background load', 302, false, []],
+    ['302 under the overlay', 302, true, [NETWORK_MESSAGE]],
+  ])('a GET answered %s without a Location is a failed redirect', async (_n, status, loading, toasts) => {
+    server.handler = () => json(status, { message: '请先完善' });
+    await expect(new HttpUtil().get('/user/payments', loading)).resolves.toBeUndefined();
+    expect(fakes.logs).toContain('......未知错误');
+    expect(fakes.logs).not.toContain('......出现异常');
+    expect(fakes.toasts).toEqual(toasts);
+    expect(fakes.opened).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it('GET gives up after five redirects in a row', async () => {
     server.handler = (req) => ({ status: 302, headers: { Location: `/r${req.url.length}` } });
     await expect(new HttpUtil().get('/loop', true)).resolves.toBeUndefined();

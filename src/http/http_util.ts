@@ -247,12 +247,25 @@ const ERROR_LINES: Record<ErrorKind, string> = {
 function errorKind(error: unknown): ErrorKind {
   if (axios.isCancel(error)) return 'cancel';
   if (!isAxiosError(error)) return 'unknown';
+  if ((error as FailedRedirectError)[FAILED_REDIRECT]) return 'unknown';
   if (error.response) return 'badResponse';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.code === AxiosError.ETIMEDOUT) return 'connectTimeout';
   if (error.code === AxiosError.ECONNABORTED)
     return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
   return 'unknown';
+}
+
+/**
+ * Marks a GET's or HEAD's 301 or 302 that reached the app: the platform follows every one it
+ * can, so this one it could not (no Location). A failed redirect, not a reply to act on.
+ */
+const FAILED_REDIRECT = Symbol('failedRedirect');
+type FailedRedirectError = AxiosError & { [FAILED_REDIRECT]?: true };
+
+function isFailedRedirect(response: AxiosResponse<unknown>): boolean {
+  const method = String(response.config.method).toUpperCase();
+  return (response.status === 301 || response.status === 302) && (method === 'GET' || method === 'HEAD');
 }
 
 /** Marks an error as a 303 that the request itself follows, so the error handling leaves it alone. */
@@ -286,7 +299,8 @@ function seeOtherTarget(response: AxiosResponse<unknown>): string | undefined {
  * Redirects: under node the client follows them itself (GET up to 5; a POST only a 303,
  * re-sent as a GET; PUT and DELETE none). XMLHttpRequest on phones and in browsers follows
  * any redirect that has a Location before the app sees it, so the server sends the app's
- * own 301 and 302 without a Location, and those reach the error handling as that status.
+ * own 301 and 302 without a Location, and those of a POST, PUT or DELETE reach the error
+ * handling as that status; a GET's or HEAD's is a redirect that failed.
  * The header order set here holds on node and phones; a browser orders headers its own way.
  */
 /** What the HTTP layer needs of the app state; it knows nothing else of the app above it. */
@@ -502,7 +516,12 @@ export class HttpUtil {
 
   /** The app's error hook: a reply goes to `_handleResponse`, no reply just clears the overlay. */
   private _onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.response) {
+    if (isAxiosError(error) && error.response && isFailedRedirect(error.response)) {
+      // As a failure without a reply: no message of the server's, no screen.
+      (error as FailedRedirectError)[FAILED_REDIRECT] = true;
+      this._endOverlay();
+      this._tellMember();
+    } else if (isAxiosError(error) && error.response) {
       const response = error.response;
       const next = seeOtherTarget(response);
       if (next !== undefined) {

@@ -146,6 +146,17 @@ describe('redirects', () => {
     ]);
   });
 
+  it.each([301, 302])(
+    'a GET answered %i without a Location is a failed redirect: no message, no screen',
+    async (status) => {
+      server.handler = () => json(status, { message: '请先完善' });
+      await expect(new HttpUtil().get('/user/payments', false)).resolves.toBeUndefined();
+      expect(fakes.logs).toContain('......未知错误');
+      expect(fakes.toasts).toEqual([]);
+      expect(fakes.opened).toEqual([]);
+    },
+  );
+
   it('302 with a Location is followed out of sight: the app gets the target, not the status', async () => {
     server.handler = (req) =>
       req.path === '/cards'

@@ -34,3 +34,11 @@ export function alipaySucceeded(result: AlipayResult | undefined): boolean {
   if (typeof response !== 'object' || response === null) return false;
   return (response as Record<string, unknown>).code === '10000';
 }
+
+/**
+ * "8000" (still processing) and "6004" (result unknown): the SDK cannot tell whether the
+ * payment went through, so the server is asked, as after a yes.
+ */
+export function alipayUndecided(result: AlipayResult | undefined): boolean {
+  return result?.resultStatus === '8000' || result?.resultStatus === '6004';
+}

@@ -8,3 +8,6 @@ export function routeLinking(_stack: RouteStack): LinkingOptions<ParamListBase> 
 
 /** Phones have no history to keep in step: the navigator takes each change of the stack whole. */
 export const growOneRouteAtATime = false;
+
+/** Phones have their own back key; a swipe back closes the page it moves. */
+export const historyBackIsBackKey = false;

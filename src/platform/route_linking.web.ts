@@ -41,3 +41,6 @@ export function routeLinking(stack: RouteStack): LinkingOptions<ParamListBase> {
  * one go (or before the navigator was up) reach the navigator one at a time.
  */
 export const growOneRouteAtATime = true;
+
+/** The browser's back stands in for the system back key: a message bar showing closes first. */
+export const historyBackIsBackKey = true;

@@ -18,7 +18,7 @@ import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pres
 import { ControllerRegistry } from './registry';
 import { ToastUtil } from './toast_util';
 import { RouteLoadFailure, type LoadFailureChoice } from './route_load_failure';
-import { growOneRouteAtATime, routeLinking } from './route_linking';
+import { growOneRouteAtATime, historyBackIsBackKey, routeLinking } from './route_linking';
 import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
 import type { DialogOptions, RouteArgs, RouteEntry } from './route_types';
 
@@ -169,6 +169,10 @@ function onNavigatorChange(): void {
     return;
   }
   stepInFlight = null;
+  const mine = keysOf(stack.items);
+  const stepBack = keys.length < mine.length && keys.every((k, i) => k === mine[i]);
+  // The browser's back with a bar showing closes the bar; the route it took goes back on.
+  if (historyBackIsBackKey && stepBack && ToastUtil.closeNewest()) return showStack();
   if (!stack.syncFromNavigator(keys)) showStack();
 }
 

@@ -61,17 +61,18 @@ test('closeNewest closes the newest bar still showing, then reports none', () =>
   expect(ToastUtil.closeNewest()).toBe(false);
 });
 
-test('the same message while it still shows makes no second bar; once it leaves, it may come again', () => {
-  act(() => {
-    ToastUtil.errorToast('网络异常，请稍后再试');
-    ToastUtil.errorToast('网络异常，请稍后再试');
-    ToastUtil.successToast('网络异常，请稍后再试');
-  });
+test('the same message and kind while it still shows makes a second bar, each leaving after its own time', () => {
+  render(<MessageBarHost />);
+  act(() => ToastUtil.errorToast('网络异常，请稍后再试'));
+  advance(1000);
+  act(() => ToastUtil.errorToast('网络异常，请稍后再试'));
   expect(ToastUtil.visible).toEqual([
     { message: '网络异常，请稍后再试', kind: 'error' },
-    { message: '网络异常，请稍后再试', kind: 'success' },
+    { message: '网络异常，请稍后再试', kind: 'error' },
   ]);
-  advance(3000);
-  act(() => ToastUtil.errorToast('网络异常，请稍后再试'));
-  expect(ToastUtil.visible).toEqual([{ message: '网络异常，请稍后再试', kind: 'error' }]);
+  expect(screen.getAllByTestId('message-bar-text')).toHaveLength(2);
+  advance(2000);
+  expect(ToastUtil.visible).toHaveLength(1);
+  advance(1000);
+  expect(ToastUtil.visible).toEqual([]);
 });

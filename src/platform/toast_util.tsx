@@ -48,8 +48,6 @@ function leave(bar: Bar): void {
 }
 
 const addBar = action((message: string, kind: ToastKind) => {
-  // Requests that fail together (a screen's loads under one overlay) leave one bar, not a pile.
-  if (bars.some((b) => !b.leaving && b.message === message && b.kind === kind)) return;
   const bar: Bar = observable(
     { id: nextId++, message, kind, leaving: false, timer: null },
     { timer: false, id: false, message: false, kind: false },

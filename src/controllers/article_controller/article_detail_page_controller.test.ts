@@ -1,4 +1,5 @@
-import { json, TestServer } from '../../http/test_server';
+import { eventually, json, TestServer } from '../../http/test_server';
+import { ControllerRegistry } from '../../platform/registry';
 import { ArticleDetailPageController } from './article_detail_page_controller';
 
 jest.mock('../common_page_controller');
@@ -33,4 +34,32 @@ test.each([
   await wait(150);
   expect(c.articleDetail.content).toBe('');
   expect(c.updateTick).toBe(0);
+});
+
+// A timer set later with the same delay fires after the controller's: waiting for it is
+// waiting until the redraw would have come.
+const pastRedraw = () => wait(100);
+
+test.each([
+  ['before the reply', true],
+  ['after the reply, before the redraw', false],
+])('a page closed %s keeps nothing and asks for no redraw', async (_when, closeFirst) => {
+  server.handler = () => ({
+    ...json(200, { data: { id: 2, content: '<p>隐私</p>' } }),
+    delayMs: closeFirst ? 200 : 0,
+  });
+  const c = ControllerRegistry.buildingRoute('article#1', () =>
+    ControllerRegistry.put(new ArticleDetailPageController()),
+  );
+  const loading = c.getArticleDetail(2);
+  if (closeFirst) {
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    ControllerRegistry.removeRoute('article#1');
+  }
+  await loading;
+  if (!closeFirst) ControllerRegistry.removeRoute('article#1');
+  await pastRedraw();
+  expect(c.routeClosed).toBe(true);
+  expect(c.updateTick).toBe(0);
+  if (closeFirst) expect(c.articleDetail.content).toBe('');
 });

@@ -18,14 +18,28 @@ export class ArticleDetailPageController extends Controller {
     makeObservable(this, { articleDetail: observableRef });
   }
 
+  /** Redraws asked for and not yet done; the close cancels them. */
+  private readonly redraws = new Set<ReturnType<typeof setTimeout>>();
+
   async getArticleDetail(id: number): Promise<void> {
     const res = await HttpUtilService.getArticleDetail(id);
     const data = res?.data;
-    if (!data) return;
+    // A reply after the page closed has no page to show it.
+    if (!data || this.routeClosed) return;
     runInAction(() => {
       this.articleDetail = data;
     });
     // The HTML section redraws on update() only, a moment after the record is in.
-    setTimeout(() => this.update(), 100);
+    const timer = setTimeout(() => {
+      this.redraws.delete(timer);
+      this.update();
+    }, 100);
+    this.redraws.add(timer);
+  }
+
+  override onClose(): void {
+    for (const timer of this.redraws) clearTimeout(timer);
+    this.redraws.clear();
+    super.onClose();
   }
 }

@@ -103,6 +103,23 @@ describe('store order payment', () => {
     expect(orderReads()).toBe(1 + (result === PAY_CONFIRMING ? 3 : 1));
   });
 
+  // Alipay's "processing" and "result unknown" say nothing either way: the order is read back.
+  it.each<[string, number, unknown, string[]]>([
+    ['8000', 2, true, []],
+    ['8000', 1, PAY_CONFIRMING, [CONFIRMING_MESSAGE]],
+    ['6004', 3, true, []],
+    ['6004', 1, PAY_CONFIRMING, [CONFIRMING_MESSAGE]],
+  ])('Alipay answering %s, the order read back as %s: closes with %s', async (code, after, result, notes) => {
+    alipay.answer = { resultStatus: code, result: '', memo: '' };
+    const c = await open();
+    statuses = [1, after];
+    await c.confirmPay();
+    expect(closed.mock.calls).toEqual([['pay#9', result]]);
+    expect(toasts).toEqual([]);
+    expect(shown()).toEqual(notes);
+    expect(orderReads()).toBeGreaterThan(1);
+  });
+
   it('a server that is a few seconds late: re-read until paid, the overlay up all along', async () => {
     const c = await open([0, 30, 30, 30]);
     statuses = [1, 1, 1, 2];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { screenWidth, w } from '../../platform/scale';
+import { screenWidth } from '../../platform/scale';
 import { HtmlContent } from './html_content';
 
 const HTML = `
@@ -64,23 +64,30 @@ describe.each([false, true])('with the text path %p', (textOnlyFastPath) => {
   });
 });
 
-test('pictures on the API server load from it, no wider than the screen less its margins', async () => {
+test('pictures on the API server load from it, no wider than the screen', async () => {
   render(<HtmlContent html={'<p><img src="/images/a.png" width="2000" height="1000" /></p>'} />);
   const image = await screen.findByTestId('image-success');
   expect(image.props.source).toEqual(expect.objectContaining({ uri: `${API}/images/a.png` }));
   const { width, height } = StyleSheet.flatten(image.props.style);
-  expect(width).toBeCloseTo(screenWidth() - 2 * w(16));
+  expect(width).toBeCloseTo(screenWidth());
   expect(height).toBeCloseTo(width / 2);
 });
 
-test.each([
-  ['the screen less 16 at each side', undefined, w(16)],
-  ['a width given by the caller, at its edges', 200, 0],
-])('the content takes %s', (_, contentWidth, inset) => {
-  render(<HtmlContent testID="content" html="<p>正文</p>" contentWidth={contentWidth} />);
-  expect(StyleSheet.flatten(screen.getByTestId('content').props.style)).toEqual(
-    expect.objectContaining({ paddingHorizontal: inset, overflow: 'hidden' }),
+test.each<[string, number | undefined, () => number]>([
+  ['the screen', undefined, () => screenWidth()],
+  ['a width given by the caller', 200, () => 200],
+])('the content takes %s from edge to edge', async (_, contentWidth, fitted) => {
+  render(
+    <HtmlContent
+      testID="content"
+      html={'<p><img src="/images/a.png" width="2000" height="1000" /></p>'}
+      contentWidth={contentWidth}
+    />,
   );
+  const style = StyleSheet.flatten(screen.getByTestId('content').props.style);
+  expect(style).toEqual({ overflow: 'hidden' });
+  const image = await screen.findByTestId('image-success');
+  expect(StyleSheet.flatten(image.props.style).width).toBeCloseTo(fitted());
 });
 
 describe('the text path', () => {

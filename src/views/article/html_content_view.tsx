@@ -1,12 +1,12 @@
 import { memo, useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { screenWidth, w } from '../../platform/scale';
+import { screenWidth } from '../../platform/scale';
 import { HtmlText, parseSimpleHtml, textStyles } from './html_text';
 import type { HtmlContentProps } from './html_types';
 
 /**
- * The content view over a full renderer: the side margins, a box that nothing in the HTML can
- * overflow, and the native-text path for simple HTML.
+ * The content view over a full renderer: a box that nothing in the HTML can overflow, and the
+ * native-text path for simple HTML.
  */
 export function htmlContentView(Full: ComponentType<HtmlContentProps>) {
   return memo(function HtmlContent({
@@ -16,8 +16,7 @@ export function htmlContentView(Full: ComponentType<HtmlContentProps>) {
     textOnlyFastPath,
     testID,
   }: HtmlContentProps) {
-    const inset = contentWidth === undefined ? w(16) : 0;
-    const width = contentWidth ?? screenWidth() - 2 * inset;
+    const width = contentWidth ?? screenWidth();
     const simple = useMemo(() => {
       if (!textOnlyFastPath) return null;
       const blocks = parseSimpleHtml(html);
@@ -25,7 +24,7 @@ export function htmlContentView(Full: ComponentType<HtmlContentProps>) {
       return blocks && styles ? { blocks, styles } : null;
     }, [html, tagsStyles, textOnlyFastPath]);
     return (
-      <View testID={testID} style={{ paddingHorizontal: inset, overflow: 'hidden' }}>
+      <View testID={testID} style={{ overflow: 'hidden' }}>
         {simple ? (
           <HtmlText blocks={simple.blocks} styles={simple.styles} />
         ) : (

@@ -5,10 +5,7 @@ export interface HtmlContentProps {
   html: string;
   /** Styles by tag name; tags not named keep the renderer's defaults. */
   tagsStyles?: MixedStyleRecord;
-  /**
-   * Width available to the content (pictures are fitted to it). Without it the content takes
-   * the screen's width less side margins of 16 design units, and draws those margins.
-   */
+  /** Width available to the content (pictures are fitted to it); the screen's width without it. */
   contentWidth?: number;
   /**
    * HTML of only paragraphs, line breaks and inline marks is drawn as native text, without the

@@ -52,7 +52,8 @@ const FeedbackCard = observer(function FeedbackCard({ ctrl }: { ctrl: FeedbackPa
         onChangeText={(t) => ctrl.setContact(t)}
         placeholder="请留下您的联系方式（QQ、微信、手机号）"
         placeholderTextColor={Colors.grey}
-        keyboardType="numeric"
+        // A QQ or WeChat ID is text, not only digits.
+        keyboardType="default"
         maxLength={CONTACT_MAX_LENGTH}
         underlineColorAndroid="transparent"
         style={[text, { height: h(32) }]}

@@ -4,7 +4,10 @@ import { int, intOrDigits, readRecord, required, str, writeRecord, type Schema }
 export class CommonBankCardItemVo {
   id?: number;
   user_id?: number;
-  /** 1 flash sale, 2 withdrawals. It may come as a text of digits; a card without it fails the whole reply. */
+  /**
+   * 1 flash sale, 2 withdrawals, read from its decimal text (2 or "2", not 2.0); a card without
+   * it fails the whole reply.
+   */
   type?: number;
   account_name?: string;
   card_number?: string;

@@ -1,3 +1,4 @@
+import { parseJsonReply } from '../../http/json_reply';
 import { BankCardAddEditVo, BankCardListVo, SystemAddressListVo } from '../address_vo';
 import { ArticleDetailVo, ArticlesListVo } from '../article_vo';
 import { UserDataVo, UserLoginVo, VersionVo } from '../user_vo';
@@ -234,6 +235,25 @@ describe('account, address and article records', () => {
     ],
   ])('%s', (_name, read, expected) => {
     expect(outcome(read)).toEqual(expected);
+  });
+
+  // Read from replies as the HTTP client parses them, so a number keeps the text it was written in.
+  it.each<[string, unknown]>([
+    ['{"data":[{"id":1,"type":2}]}', 2],
+    ['{"data":[{"id":1,"type":"2"}]}', 2],
+    ['{"data":[{"id":1,"type":-1}]}', -1],
+    ['{"data":[{"id":1,"type":2.0}]}', REJECTED],
+    ['{"data":[{"id":1,"type":2e0}]}', REJECTED],
+    ['{"data":[{"id":1,"type":"2.0"}]}', REJECTED],
+    ['{"data":[{"id":1,"type":1},{"id":2,"type":2E0}]}', REJECTED],
+  ])('the card list %s reads its first card type as %p', (reply, expected) => {
+    expect(outcome(() => BankCardListVo.fromJson(parseJsonReply(reply)).data?.[0].type)).toEqual(expected);
+  });
+
+  it('keeps the general rule for the other integers of a card: a whole number however written', () => {
+    const card = BankCardListVo.fromJson(parseJsonReply('{"data":[{"id":1.0,"bank_id":3e0,"type":1}]}'))
+      .data?.[0];
+    expect([card?.id, card?.bank_id]).toEqual([1, 3]);
   });
 
   it('writes an address back in its wire order with the values as received', () => {

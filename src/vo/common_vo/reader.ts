@@ -173,14 +173,16 @@ export const anyText: Kind<string> = {
   required: false,
 };
 
-/** Integer from a whole JSON number or from a text of decimal digits. */
+/**
+ * Integer from the decimal text of a JSON string or of a JSON number as the reply wrote it: 2
+ * and "2" read as 2, while 2.0 and 2e0 fail like "2.0" does.
+ */
 export const intOrDigits: Kind<number> = {
   read(v, path) {
-    const n = readInteger(v);
-    if (n !== undefined) return n;
-    if (typeof v === 'string' && /^-?\d+$/.test(v)) {
-      const parsed = Number.parseInt(v, 10);
-      return Number.isSafeInteger(parsed) ? parsed : (BigInt(v) as unknown as number);
+    const text = typeof v === 'string' ? v : isJsonNumber(v) ? numberText(v) : undefined;
+    if (text !== undefined && /^-?\d+$/.test(text)) {
+      const parsed = Number.parseInt(text, 10);
+      return Number.isSafeInteger(parsed) ? parsed : (BigInt(text) as unknown as number);
     }
     return fail(path, 'integer or text of digits', v);
   },
