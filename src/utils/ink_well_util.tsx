@@ -63,10 +63,15 @@ function ShakeProofInkWell(props: {
   const { child, onTap, options } = props;
   const { highlightColor = '#FFFFFF', hoverColor = '#FFFFFF', splashColor = '#FFFFFF' } = options;
   const [hovered, setHovered] = useState(false);
+  const state = options.accessibilityState;
+  // The browser's view kit reads only the aria forms of the state; phones read either.
   const reader = {
     accessibilityRole: options.accessibilityRole ?? 'button',
     accessibilityLabel: options.accessibilityLabel,
-    accessibilityState: options.accessibilityState,
+    accessibilityState: state,
+    'aria-checked': state?.checked,
+    'aria-selected': state?.selected,
+    'aria-disabled': state?.disabled,
   };
   const handlePress = () => {
     if (!acceptTap()) return;

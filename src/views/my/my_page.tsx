@@ -197,6 +197,7 @@ const AssetsRow = observer(function AssetsRow({ page }: { page: MyPage }) {
 function assetsCard(page: MyPage): ReactElement {
   return (
     <ImageBackground
+      {...DECORATIVE}
       source={assetImage('assets/images/my_bg.png')}
       resizeMode="cover"
       style={[styles.assetsCard, { marginHorizontal: w(16), height: h(138), borderRadius: w(10) }]}
