@@ -7,8 +7,8 @@ import { memberToken, openSaleWindow, picturesLoaded, startLoggedIn, tap } from 
 // The page's CSP allows only its own scripts; evaluate is not a <script>, so the checker goes in this way.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function runAxe(page: Page): Promise<AxeResults> {
   await page.evaluate((source) => {
@@ -36,6 +36,11 @@ async function expectNoSeriousViolations(page: Page, name: string): Promise<void
   await shot(page, `a11y-${name}`);
   const { violations } = await runAxe(page);
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  // The lesser ones are kept in the report, not failed on.
+  for (const v of violations.filter((x) => !serious.includes(x)))
+    test
+      .info()
+      .annotations.push({ type: `axe ${name}`, description: `${v.impact} ${v.id} (${v.nodes.length})` });
   expect.soft(serious.map(describe).join('\n'), `${name}: critical or serious violations`).toBe('');
 }
 
