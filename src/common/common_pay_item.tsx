@@ -30,5 +30,7 @@ export function commonPayItem(
       />
     </View>,
     onTap,
+    // The mark beside the title says which method is chosen; a reader hears it as a radio.
+    { accessibilityRole: 'radio', accessibilityState: { checked: selected } },
   );
 }
