@@ -30,7 +30,7 @@ export interface InkWellOptions {
   accessibilityLabel?: string;
   /** What the area is to a screen reader; a button unless told (a tick is a checkbox). */
   accessibilityRole?: AccessibilityRole;
-  /** A tick's `checked`, a chip's `selected`. */
+  /** A tick's or a chosen option's `checked`. */
   accessibilityState?: AccessibilityState;
 }
 
@@ -63,15 +63,12 @@ function ShakeProofInkWell(props: {
   const { child, onTap, options } = props;
   const { highlightColor = '#FFFFFF', hoverColor = '#FFFFFF', splashColor = '#FFFFFF' } = options;
   const [hovered, setHovered] = useState(false);
-  const state = options.accessibilityState;
-  // The browser's view kit reads only the aria forms of the state; phones read either.
+  // The browser's view kit reads only the aria form of the state; phones read either.
   const reader = {
     accessibilityRole: options.accessibilityRole ?? 'button',
     accessibilityLabel: options.accessibilityLabel,
-    accessibilityState: state,
-    'aria-checked': state?.checked,
-    'aria-selected': state?.selected,
-    'aria-disabled': state?.disabled,
+    accessibilityState: options.accessibilityState,
+    'aria-checked': options.accessibilityState?.checked,
   };
   const handlePress = () => {
     if (!acceptTap()) return;

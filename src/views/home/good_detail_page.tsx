@@ -174,6 +174,9 @@ const SpecSheet = observer(function SpecSheet({ page }: { page: GoodDetailPage }
                       {
                         testID: selected ? `spec-chip-${textOf(spec.id)}-selected` : `spec-chip-${textOf(spec.id)}`,
                         style: { borderRadius: w(14) },
+                        // The colour shows the choice; a reader hears it as a checked radio.
+                        accessibilityRole: 'radio',
+                        accessibilityState: { checked: selected },
                       },
                     )}
                   </View>
