@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DECORATIVE } from '../platform/picture_accessibility';
 import { RouteManager } from '../platform/route_manager';
 import { h, sp, w } from '../platform/scale';
 import { assetImage } from './assets';
@@ -54,7 +55,11 @@ function CommonAppBar(props: Required<Pick<CommonAppBarOptions, 'elevation' | 's
                 testID="app-bar-back"
                 style={{ paddingHorizontal: w(16), height: rowHeight, justifyContent: 'center' }}
               >
-                <Image source={assetImage('assets/icons/icon_back.png')} style={{ width: w(24), height: h(24) }} />
+                <Image
+                  {...DECORATIVE}
+                  source={assetImage('assets/icons/icon_back.png')}
+                  style={{ width: w(24), height: h(24) }}
+                />
               </Pressable>
             ) : null}
           </View>

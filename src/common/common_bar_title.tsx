@@ -3,6 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { sp, w } from '../platform/scale';
 import { assetImage } from './assets';
 import { Colors } from './colors';
+import { DECORATIVE } from '../platform/picture_accessibility';
 
 export interface CommonBarTitleOptions {
   /** Used as passed. */
@@ -33,6 +34,7 @@ export function commonBarTitle(
       </Text>
       {showRigth ? (
         <Image
+          {...DECORATIVE}
           source={assetImage('assets/icons/icon_arrow_right.png')}
           style={{ width: w(16), height: w(16) }}
           testID="bar-title-arrow"

@@ -48,6 +48,22 @@ describe('commonHeadPortrait', () => {
     expect(styleOf('head-portrait-nickname')).toMatchObject({ width: 48, height: 48, borderRadius: 48 });
   });
 
+  const NAMED = { accessible: true, accessibilityRole: 'image', accessibilityLabel: '五常有机稻花香大米' };
+  const HIDDEN = { accessible: false, importantForAccessibility: 'no' };
+  it.each([
+    ['a downloaded picture with a label', 'https://img.test/a.png', '五常有机稻花香大米', 'head-portrait-image', NAMED],
+    ['a downloaded picture without one', 'https://img.test/a.png', undefined, 'head-portrait-image', HIDDEN],
+    ['its fallback keeps the label', 'https://img.test/missing.png', '五常有机稻花香大米', 'head-portrait-fallback', NAMED],
+    ['the default avatar without a label', '', undefined, 'head-portrait-default', HIDDEN],
+  ])('tells a screen reader what it shows or hides it: %s', async (_name, url, label, testID, expected) => {
+    if (url.includes('missing')) {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      cache.failing.add(url);
+    }
+    render(commonHeadPortrait(url, 40, { width: 40, label }));
+    await waitFor(() => expect(screen.getByTestId(testID).props).toMatchObject(expected));
+  });
+
   it('shows the default avatar with an unscaled radius when there is neither url nor nickname', () => {
     render(commonHeadPortrait('', 48, { borderRadius: 8 }));
     expect(styleOf('head-portrait-default')).toMatchObject({ width: 48, height: 48, borderRadius: 8 });

@@ -13,14 +13,26 @@ export interface CommonHeadPortraitOptions {
   width?: number;
   /** Fade-in of a downloaded picture in milliseconds; long lists pass 0, the fades cost frames. */
   transition?: number;
+  /**
+   * What the picture shows, for a screen reader (a product's title). Left out where the same
+   * words are drawn beside it, or where it only decorates: the reader then skips it.
+   */
+  label?: string;
 }
 
-function defaultAvatar(width: number, height: number, radius: number, testID: string): ReactElement {
+function defaultAvatar(
+  width: number,
+  height: number,
+  radius: number,
+  testID: string,
+  label?: string,
+): ReactElement {
   return (
     <AssetPicture
       source={assetImage('assets/icons/img_default_avatar.png')}
       style={{ width, height, borderRadius: radius }}
       testID={testID}
+      accessibilityLabel={label}
     />
   );
 }
@@ -32,7 +44,7 @@ function defaultAvatar(width: number, height: number, radius: number, testID: st
 export function commonHeadPortrait(
   url: string,
   height: number,
-  { borderRadius = 0, nickname = '', width = 48, transition = 500 }: CommonHeadPortraitOptions = {},
+  { borderRadius = 0, nickname = '', width = 48, transition = 500, label }: CommonHeadPortraitOptions = {},
 ): ReactElement {
   if (url !== '') {
     const radius = w(borderRadius);
@@ -42,8 +54,9 @@ export function commonHeadPortrait(
         style={{ width, height, borderRadius: radius }}
         contentFit="cover"
         transition={transition}
-        fallback={defaultAvatar(width, height, radius, 'head-portrait-fallback')}
+        fallback={defaultAvatar(width, height, radius, 'head-portrait-fallback', label)}
         testID="head-portrait-image"
+        accessibilityLabel={label}
       />
     );
   }
@@ -66,5 +79,5 @@ export function commonHeadPortrait(
       </View>
     );
   }
-  return defaultAvatar(width, height, borderRadius, 'head-portrait-default');
+  return defaultAvatar(width, height, borderRadius, 'head-portrait-default', label);
 }

@@ -27,6 +27,9 @@ describe('list rows', () => {
     expect(screen.getByText('推荐')).toBeTruthy();
     expect(screen.getAllByTestId('radio-fill')).toHaveLength(1);
     expect(screen.getAllByTestId('radio-line')).toHaveLength(1);
+    // A screen reader hears each row as a radio, by its title, with the flag as its state.
+    expect(screen.getByRole('radio', { name: '支付宝' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /微信/ })).not.toBeChecked();
   });
 
   it('commonSystemAddressItem marks only the selected row, with no empty circle on the others', () => {
@@ -58,5 +61,13 @@ describe('list rows', () => {
     clock = 1000;
     fireEvent.press(screen.getByTestId('agreement-tick'));
     expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])('commonReplacementAgreement: the tick is a checkbox a reader hears as ticked or not (%p)', (agreed) => {
+    render(commonReplacementAgreement(agreed, jest.fn()));
+    const tick = screen.getByRole('checkbox', { name: '同意置换委托销售协议' });
+    expect(tick.props.testID).toBe('agreement-tick');
+    if (agreed) expect(tick).toBeChecked();
+    else expect(tick).not.toBeChecked();
   });
 });

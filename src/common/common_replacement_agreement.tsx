@@ -5,6 +5,7 @@ import { h, sp, w } from '../platform/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
+import { DECORATIVE } from '../platform/picture_accessibility';
 
 /** The tick for the entrust agreement, with a link to its text; the caller holds the tick. */
 export function commonReplacementAgreement(agreed: boolean, onToggle: () => unknown): ReactElement {
@@ -20,12 +21,18 @@ export function commonReplacementAgreement(agreed: boolean, onToggle: () => unkn
     >
       {InkWellUtil.shakeProofInkWell(
         <Image
+          {...DECORATIVE}
           source={assetImage(agreed ? 'assets/icons/icon_radio_fill.png' : 'assets/icons/icon_radio_line.png')}
           style={{ width: w(24), height: w(24) }}
           testID={agreed ? 'radio-fill' : 'radio-line'}
         />,
         onToggle,
-        { testID: 'agreement-tick' },
+        {
+          testID: 'agreement-tick',
+          accessibilityRole: 'checkbox',
+          accessibilityLabel: '同意置换委托销售协议',
+          accessibilityState: { checked: agreed },
+        },
       )}
       <View style={{ width: w(8) }} />
       <Text style={{ fontSize: sp(16), color: Colors.black }}>同意</Text>

@@ -8,6 +8,7 @@ import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 import { OneLineInput } from './one_line_input';
+import { DECORATIVE } from '../platform/picture_accessibility';
 
 export interface CommonSearchBarOptions {
   /** The text the field opens with: the keyword the next search sends. */
@@ -46,7 +47,11 @@ export function commonSearchBar(
           backgroundColor: '#F5F5F7',
         }}
       >
-        <Image source={assetImage('assets/icons/icon_search.png')} style={{ width: w(16), height: w(16) }} />
+        <Image
+          {...DECORATIVE}
+          source={assetImage('assets/icons/icon_search.png')}
+          style={{ width: w(16), height: w(16) }}
+        />
         <OneLineInput
           initialText={initialText}
           hint="搜索商品"
@@ -59,14 +64,18 @@ export function commonSearchBar(
       </View>
       <View style={{ marginLeft: w(12) }}>
         {InkWellUtil.shakeProofInkWell(
-          <Image source={assetImage('assets/icons/icon_notice.png')} style={{ width: w(24), height: w(24) }} />,
+          <Image
+            {...DECORATIVE}
+            source={assetImage('assets/icons/icon_notice.png')}
+            style={{ width: w(24), height: w(24) }}
+          />,
           () => {
             RouteManager.back();
             runInAction(() => {
               commonPageController.currentIndex = commonPageController.isReview ? 1 : 2;
             });
           },
-          { testID: 'search-bar-notice' },
+          { testID: 'search-bar-notice', accessibilityLabel: '客服' },
         )}
       </View>
     </View>

@@ -4,12 +4,14 @@ import { sp, w } from '../platform/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
+import { DECORATIVE } from '../platform/picture_accessibility';
 
 /** The price arrows: only the two price codes (2 and 3) show one, its way set by the flag. */
 export function commonSortIcon(sortType: number, isPriceSort: boolean): ReactElement {
   if (sortType !== 2 && sortType !== 3) return <View />;
   return (
     <Image
+      {...DECORATIVE}
       source={assetImage(isPriceSort ? 'assets/icons/icon_desc.png' : 'assets/icons/icon_asc.png')}
       style={{ width: w(14), height: w(14), marginLeft: w(2) }}
       testID={isPriceSort ? 'sort-icon-desc' : 'sort-icon-asc'}

@@ -23,6 +23,24 @@ describe('CommonSwiper.buildSwiper', () => {
     expect(screen.getAllByTestId('swiper-bar-current')).toHaveLength(1);
     expect(screen.queryAllByTestId('swiper-bar')).toHaveLength(others);
   });
+
+  it('names each picture by its label for a screen reader and hides one without', () => {
+    const urls = ['https://img.test/1.png', 'https://img.test/2.png'];
+    render(CommonSwiper.buildSwiper(urls, { labels: ['新品首发', ''], autoplay: false }));
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    const named = pictures.filter((p) => p.props.source.uri === urls[0]);
+    const plain = pictures.filter((p) => p.props.source.uri === urls[1]);
+    expect(named.length).toBeGreaterThan(0);
+    expect(plain.length).toBeGreaterThan(0);
+    for (const p of named)
+      expect(p.props).toMatchObject({
+        accessible: true,
+        accessibilityRole: 'image',
+        accessibilityLabel: '新品首发',
+      });
+    for (const p of plain)
+      expect(p.props).toMatchObject({ accessible: false, importantForAccessibility: 'no' });
+  });
 });
 
 describe('carousel movement', () => {

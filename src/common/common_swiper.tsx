@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, View } from 'react-native';
+import { pictureAccessibility } from '../platform/picture_accessibility';
 import { h, w } from '../platform/scale';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
@@ -195,11 +196,25 @@ export interface BuildSwiperOptions {
   scale?: number;
   viewportFraction?: number;
   width?: number;
+  /** What each picture shows, for a screen reader, by position; a picture without one is decorative. */
+  labels?: readonly string[];
 }
 
-type SwiperProps = Required<BuildSwiperOptions> & { urls: string[] };
+type SwiperProps = Required<Omit<BuildSwiperOptions, 'labels'>> & {
+  urls: string[];
+  labels?: readonly string[];
+};
 
-function Swiper({ urls, autoplay, borderRadius, height, scale, viewportFraction, width }: SwiperProps) {
+function Swiper({
+  urls,
+  autoplay,
+  borderRadius,
+  height,
+  scale,
+  viewportFraction,
+  width,
+  labels,
+}: SwiperProps) {
   const [shown, setShown] = useState(0);
   const boxWidth = w(width);
   const boxHeight = h(height);
@@ -217,6 +232,7 @@ function Swiper({ urls, autoplay, borderRadius, height, scale, viewportFraction,
         onIndexChange={setShown}
         renderItem={(i) => (
           <Image
+            {...pictureAccessibility(labels?.[i])}
             source={{ uri: urls[i] }}
             resizeMode="stretch"
             style={{ width: slideWidth, height: boxHeight, borderRadius: w(borderRadius) }}
@@ -261,6 +277,7 @@ export class CommonSwiper {
       scale = 0.9,
       viewportFraction = 0.8,
       width = 375,
+      labels,
     }: BuildSwiperOptions = {},
   ): ReactElement {
     if (urls.length === 0)
@@ -274,6 +291,7 @@ export class CommonSwiper {
         scale={scale}
         viewportFraction={viewportFraction}
         width={width}
+        labels={labels}
       />
     );
   }

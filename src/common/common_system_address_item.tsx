@@ -5,6 +5,7 @@ import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 import { listRowStyle } from './list_row';
+import { DECORATIVE } from '../platform/picture_accessibility';
 
 /** A row of a region picker; only the chosen region carries a mark. */
 export function commonSystemAddressItem(selected: boolean, onTap: () => unknown, name: string): ReactElement {
@@ -15,6 +16,7 @@ export function commonSystemAddressItem(selected: boolean, onTap: () => unknown,
       </Text>
       {selected ? (
         <Image
+          {...DECORATIVE}
           source={assetImage('assets/icons/icon_radio_fill.png')}
           style={{ width: w(24), height: w(24) }}
           testID="radio-fill"

@@ -53,12 +53,23 @@ export interface CachedImageProps {
   testID?: string;
   /** How soon the download is wanted; a preloaded picture's is high. */
   priority?: PicturePriority;
+  /** What the picture shows, for a screen reader; without it the picture is decorative. */
+  accessibilityLabel?: string;
 }
 
 type Shown = { url: string; uri?: string; failed?: boolean };
 
 export function CachedImage(props: CachedImageProps): ReactElement {
-  const { url, style, contentFit = 'cover', transition = 0, fallback, testID, priority } = props;
+  const {
+    url,
+    style,
+    contentFit = 'cover',
+    transition = 0,
+    fallback,
+    testID,
+    priority,
+    accessibilityLabel,
+  } = props;
   // A picture already resolved in this run is drawn in the first render, not after a lookup.
   const [shown, setShown] = useState<Shown>(() => ({ url, uri: cache.known(url) }));
 
@@ -100,6 +111,7 @@ export function CachedImage(props: CachedImageProps): ReactElement {
       contentFit={contentFit}
       transition={transition}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onError={() => setShown({ url, failed: true })}
     />
   );

@@ -31,4 +31,13 @@ describe('a picture without a fade in the browser', () => {
     fireEvent(img, 'error');
     await waitFor(() => expect(screen.getByTestId('fallback')).toBeTruthy());
   });
+
+  it.each([
+    ['a labelled picture has its label as alt', '新品首发', '新品首发'],
+    ['a decorative one an empty alt', undefined, ''],
+  ])('%s', (_name, label, alt) => {
+    setImageCacheForTests(known);
+    render(<CachedImage url={A} style={{ width: 10, height: 10 }} accessibilityLabel={label} />);
+    expect(screen.UNSAFE_getByType('img' as unknown as React.ComponentType).props.alt).toBe(alt);
+  });
 });

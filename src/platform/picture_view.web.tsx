@@ -4,6 +4,7 @@
 // start script, so the browser build leaves it out.
 import type { ReactElement, SyntheticEvent } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureAccessibility, pictureAlt } from './picture_accessibility';
 import type { AssetPictureProps, PictureViewProps } from './picture_view_expo';
 
 export type { AssetPictureProps, PictureViewProps } from './picture_view_expo';
@@ -23,7 +24,15 @@ const fadeIn = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.style.opacity = '1';
 };
 
-export function PictureView({ uri, style, contentFit, transition, testID, onError }: PictureViewProps): ReactElement {
+export function PictureView({
+  uri,
+  style,
+  contentFit,
+  transition,
+  testID,
+  onError,
+  accessibilityLabel,
+}: PictureViewProps): ReactElement {
   const fade = transition > 0 ? { opacity: 0, transition: `opacity ${transition}ms ease-in-out` } : null;
   return (
     <View style={[styles.clip, style as StyleProp<ViewStyle>]} testID={testID}>
@@ -32,6 +41,7 @@ export function PictureView({ uri, style, contentFit, transition, testID, onErro
       <img
         key={uri}
         src={uri}
+        alt={pictureAlt(accessibilityLabel)}
         decoding="async"
         style={{ ...filled, objectFit: contentFit, ...fade }}
         onLoad={fade ? fadeIn : undefined}
@@ -42,8 +52,16 @@ export function PictureView({ uri, style, contentFit, transition, testID, onErro
 }
 
 /** A picture bundled with the app. */
-export function AssetPicture({ source, style, testID }: AssetPictureProps): ReactElement {
-  return <Image source={source} style={style} resizeMode="cover" testID={testID} />;
+export function AssetPicture({ source, style, testID, accessibilityLabel }: AssetPictureProps): ReactElement {
+  return (
+    <Image
+      {...pictureAccessibility(accessibilityLabel)}
+      source={source}
+      style={style}
+      resizeMode="cover"
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

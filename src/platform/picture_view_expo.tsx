@@ -2,6 +2,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { pictureAccessibility } from './picture_accessibility';
 
 export interface PictureViewProps {
   uri: string;
@@ -11,6 +12,8 @@ export interface PictureViewProps {
   transition: number;
   testID?: string;
   onError: () => void;
+  /** What the picture shows, for a screen reader; without it the picture is decorative. */
+  accessibilityLabel?: string;
 }
 
 export function ExpoPictureView({
@@ -20,9 +23,11 @@ export function ExpoPictureView({
   transition,
   testID,
   onError,
+  accessibilityLabel,
 }: PictureViewProps): ReactElement {
   return (
     <Image
+      {...pictureAccessibility(accessibilityLabel)}
       source={{ uri }}
       style={style}
       contentFit={contentFit}
@@ -38,9 +43,24 @@ export interface AssetPictureProps {
   source: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows, for a screen reader; without it the picture is decorative. */
+  accessibilityLabel?: string;
 }
 
 /** A picture bundled with the app, covering its box. */
-export function ExpoAssetPicture({ source, style, testID }: AssetPictureProps): ReactElement {
-  return <Image source={source} style={style} contentFit="cover" testID={testID} />;
+export function ExpoAssetPicture({
+  source,
+  style,
+  testID,
+  accessibilityLabel,
+}: AssetPictureProps): ReactElement {
+  return (
+    <Image
+      {...pictureAccessibility(accessibilityLabel)}
+      source={source}
+      style={style}
+      contentFit="cover"
+      testID={testID}
+    />
+  );
 }

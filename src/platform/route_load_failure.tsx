@@ -14,15 +14,30 @@ export function RouteLoadFailure({ onChoose }: { onChoose: (choice: LoadFailureC
       <Text style={styles.title}>页面加载失败</Text>
       <Text style={styles.body}>{web ? '请检查网络后重试，或刷新页面' : '请检查网络后重试'}</Text>
       <View style={styles.row}>
-        <Pressable style={styles.button} onPress={() => onChoose(undefined)} testID="route-load-cancel">
+        <Pressable
+          style={styles.button}
+          onPress={() => onChoose(undefined)}
+          testID="route-load-cancel"
+          accessibilityRole="button"
+        >
           <Text style={styles.muted}>取消</Text>
         </Pressable>
         {web && (
-          <Pressable style={styles.button} onPress={() => onChoose('reload')} testID="route-load-reload">
+          <Pressable
+            style={styles.button}
+            onPress={() => onChoose('reload')}
+            testID="route-load-reload"
+            accessibilityRole="button"
+          >
             <Text style={styles.action}>刷新页面</Text>
           </Pressable>
         )}
-        <Pressable style={styles.button} onPress={() => onChoose('retry')} testID="route-load-retry">
+        <Pressable
+          style={styles.button}
+          onPress={() => onChoose('retry')}
+          testID="route-load-retry"
+          accessibilityRole="button"
+        >
           <Text style={styles.action}>重试</Text>
         </Pressable>
       </View>
@@ -34,7 +49,12 @@ const styles = StyleSheet.create({
   box: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center' },
   body: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 10, marginHorizontal: 16 },
-  row: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  row: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   muted: { fontSize: 15, color: '#999999' },
   action: { fontSize: 15, color: '#E4393C', fontWeight: '600' },

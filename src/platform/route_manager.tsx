@@ -251,7 +251,14 @@ function OverlayScreen({ route }: ScreenProps) {
   };
   return (
     <View style={styles.overlay}>
-      <Pressable style={styles.barrier} onPress={onBarrier} testID="route-barrier" accessibilityLabel="barrier" />
+      <Pressable
+        style={styles.barrier}
+        onPress={onBarrier}
+        testID="route-barrier"
+        {...(item.barrierDismissible
+          ? { accessibilityRole: 'button', accessibilityLabel: '关闭' }
+          : { accessible: false, importantForAccessibility: 'no', focusable: false })}
+      />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={sheet ? styles.sheetArea : styles.dialogArea}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text, View } from 'react-native';
-import { InkWellUtil, setTapClockForTests } from './ink_well_util';
+import { Image, Platform, Text, View } from 'react-native';
+import { InkWellUtil, setTapClockForTests, type InkWellOptions } from './ink_well_util';
 
 let clock = 0;
 
@@ -90,5 +90,63 @@ describe('shakeProofInkWell', () => {
     expect(calls).toEqual(['card', 'card']);
     expect(screen.getByTestId('card').props.accessibilityRole).toBe('button');
     os.restore();
+  });
+});
+
+describe('what a screen reader is told about a shake-proof area', () => {
+  const icon = <Image source={{ uri: 'icon.png' }} />;
+  it.each<[string, 'ios' | 'web', InkWellOptions, Record<string, unknown>]>([
+    [
+      'an area with text: a button named by its text',
+      'ios',
+      {},
+      { accessibilityRole: 'button' },
+    ],
+    [
+      'an icon: a button with its label',
+      'ios',
+      { accessibilityLabel: '设置' },
+      { accessibilityRole: 'button', accessibilityLabel: '设置' },
+    ],
+    [
+      'a tick, off',
+      'ios',
+      { accessibilityRole: 'checkbox', accessibilityLabel: '同意', accessibilityState: { checked: false } },
+      { accessibilityRole: 'checkbox', accessibilityState: { checked: false } },
+    ],
+    [
+      'a tick, on',
+      'ios',
+      { accessibilityRole: 'checkbox', accessibilityLabel: '同意', accessibilityState: { checked: true } },
+      { accessibilityRole: 'checkbox', accessibilityState: { checked: true } },
+    ],
+    [
+      'a covered area in the browser, ticked',
+      'web',
+      {
+        covered: true,
+        accessibilityRole: 'checkbox',
+        accessibilityLabel: '同意',
+        accessibilityState: { checked: true },
+      },
+      { accessibilityRole: 'checkbox', accessibilityLabel: '同意', 'aria-checked': true },
+    ],
+    [
+      'a covered area in the browser, an icon',
+      'web',
+      { covered: true, accessibilityLabel: '复制' },
+      { accessibilityRole: 'button', accessibilityLabel: '复制' },
+    ],
+  ])('%s', (_name, os, options, expected) => {
+    const replaced = jest.replaceProperty(Platform, 'OS', os);
+    render(
+      InkWellUtil.shakeProofInkWell(options.accessibilityLabel ? icon : <Text>全部</Text>, jest.fn(), {
+        ...options,
+        testID: 'area',
+      }),
+    );
+    expect(screen.getByTestId('area').props).toMatchObject(expected);
+    if (!options.accessibilityLabel) expect(screen.getByRole('button', { name: '全部' })).toBeTruthy();
+    replaced.restore();
   });
 });

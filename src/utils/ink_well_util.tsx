@@ -1,5 +1,14 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface InkWellOptions {
   highlightColor?: string;
@@ -14,6 +23,15 @@ export interface InkWellOptions {
    * cost listeners and renders on each.
    */
   covered?: boolean;
+  /**
+   * The name a screen reader says, for an area without visible text (an icon); an area with
+   * text is named by that text.
+   */
+  accessibilityLabel?: string;
+  /** What the area is to a screen reader; a button unless told (a tick is a checkbox). */
+  accessibilityRole?: AccessibilityRole;
+  /** A tick's or a chosen option's `checked`. */
+  accessibilityState?: AccessibilityState;
 }
 
 const DEBOUNCE_MS = 300;
@@ -45,6 +63,13 @@ function ShakeProofInkWell(props: {
   const { child, onTap, options } = props;
   const { highlightColor = '#FFFFFF', hoverColor = '#FFFFFF', splashColor = '#FFFFFF' } = options;
   const [hovered, setHovered] = useState(false);
+  // The browser's view kit reads only the aria form of the state; phones read either.
+  const reader = {
+    accessibilityRole: options.accessibilityRole ?? 'button',
+    accessibilityLabel: options.accessibilityLabel,
+    accessibilityState: options.accessibilityState,
+    'aria-checked': options.accessibilityState?.checked,
+  };
   const handlePress = () => {
     if (!acceptTap()) return;
     const result = onTap();
@@ -56,13 +81,7 @@ function ShakeProofInkWell(props: {
     // A button's click also comes from the keyboard (Enter, Space) and from a tap.
     const click = { onClick: handlePress } as object;
     return (
-      <View
-        testID={options.testID}
-        accessibilityRole="button"
-        focusable
-        style={[styles.button, options.style]}
-        {...click}
-      >
+      <View testID={options.testID} {...reader} focusable style={[styles.button, options.style]} {...click}>
         {child}
       </View>
     );
@@ -70,7 +89,7 @@ function ShakeProofInkWell(props: {
   return (
     <Pressable
       testID={options.testID}
-      accessibilityRole="button"
+      {...reader}
       focusable
       onPress={handlePress}
       onHoverIn={() => setHovered(true)}

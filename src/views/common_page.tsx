@@ -118,6 +118,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
         <Pressable
           testID="seckill-button"
           accessibilityRole="button"
+          accessibilityLabel="抢购"
           onPress={() => fireAndForget(RouteManager.toNamed('/commonPage/seckillPage'), '打开抢购')}
           style={[
             styles.fab,

@@ -12,6 +12,7 @@ import { afterPaint } from '../utils/after_paint';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { TabSlot } from './tab_slot';
 import type { HomePage } from './home/home_page';
+import { DECORATIVE } from '../platform/picture_accessibility';
 
 export const TAB_ORANGE = '#FF6A18';
 export const TAB_GREY = '#9696A0';
@@ -51,6 +52,7 @@ export const ShellTabItem = observer(function ShellTabItem({
       {InkWellUtil.shakeProofInkWell(
         <View style={shellTabStyles.itemInner}>
           <Image
+            {...DECORATIVE}
             source={assetImage(selected ? icons[0] : icons[1])}
             style={{ width: w(24), height: w(24) }}
           />

@@ -26,6 +26,8 @@ async function dataOf<T>(call: Promise<{ data?: T[] } | undefined>): Promise<T[]
 export class HomePageController extends Controller {
   categories: CategoiresItem[] = [];
   bannerImages: string[] = [];
+  /** Each carousel picture's title ('' where its banner has none), for a screen reader. */
+  bannerTitles: string[] = [];
   activities: ActivitiesItem[] = [];
   adverts: AdvertsItem[] = [];
   news: NewsItem[] = [];
@@ -56,6 +58,7 @@ export class HomePageController extends Controller {
     makeObservable(this, {
       categories: observableRef,
       bannerImages: observableRef,
+      bannerTitles: observableRef,
       activities: observableRef,
       adverts: observableRef,
       news: observableRef,
@@ -155,6 +158,7 @@ export class HomePageController extends Controller {
       this.categories = categories.value;
       // A banner without a picture has nothing to show in the carousel.
       this.bannerImages = banners.value.flatMap((b) => (b.image ? [b.image] : []));
+      this.bannerTitles = banners.value.flatMap((b) => (b.image ? [b.title ?? ''] : []));
       this.activities = activities.value;
       this.adverts = adverts.value;
       this.news = news.value;

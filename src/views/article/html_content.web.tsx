@@ -52,6 +52,7 @@ export function lazyHtmlContent(load: () => Promise<{ default: Renderer }>) {
         {failed ? (
           <Pressable
             testID="html-content-retry"
+            accessibilityRole="button"
             onPress={() => {
               setFailed(false);
               setAttempt((n) => n + 1);

@@ -18,6 +18,7 @@ import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll
 import { textOf } from '../../utils/text_util';
 import { copyWithMessage } from '../../utils/copy_text';
 import { ownRouteCloser } from '../dialogs/own_route';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 /** Puts a present, non-empty text on the clipboard and says so; anything else does nothing. */
 export async function copyText(value: string | undefined): Promise<void> {
@@ -52,9 +53,13 @@ export class CooperationPage implements Page {
           {textOf(value, 'null')}
         </Text>
         {InkWellUtil.shakeProofInkWell(
-          <Image source={assetImage('assets/icons/icon_copy.png')} style={{ width: w(18), height: w(18) }} />,
+          <Image
+            {...DECORATIVE}
+            source={assetImage('assets/icons/icon_copy.png')}
+            style={{ width: w(18), height: w(18) }}
+          />,
           () => fireAndForget(copyText(value), '复制'),
-          { testID: `${testID}-copy` },
+          { testID: `${testID}-copy`, accessibilityLabel: `复制${label}` },
         )}
       </View>
     );
@@ -71,7 +76,7 @@ export class CooperationPage implements Page {
       <View style={[styles.btnCell, showBorder ? styles.btnBorder : null]}>
         {InkWellUtil.shakeProofInkWell(
           <View style={[styles.btnInner, { paddingVertical: h(16) }]}>
-            <Image source={assetImage(icon)} style={{ width: w(32), height: w(32) }} />
+            <Image {...DECORATIVE} source={assetImage(icon)} style={{ width: w(32), height: w(32) }} />
             <Text style={{ fontSize: sp(14), color: '#1F1F1F', marginTop: h(8) }}>{label}</Text>
           </View>,
           onTap,
@@ -117,7 +122,11 @@ const InvitationCard = observer(function InvitationCard({ page }: { page: Cooper
       {page._invitationItem('邀请码', user.invitation_code, 'cooperation-code')}
       {page._invitationItem('邀请链接', user.invitation_url, 'cooperation-url')}
       <View style={[styles.row, { flex: 1 }]}>
-        <Image source={assetImage('assets/icons/icon_qrcode.png')} style={{ width: w(32), height: w(32) }} />
+        <Image
+          {...DECORATIVE}
+          source={assetImage('assets/icons/icon_qrcode.png')}
+          style={{ width: w(32), height: w(32) }}
+        />
         <View style={{ flex: 1 }} />
         <View style={{ width: w(110) }}>
           {commonConfirmButtom(
@@ -150,6 +159,7 @@ const CooperationView = observer(function CooperationView({ page }: { page: Coop
         <ScrollView style={styles.fill} {...noGlowScrollProps} keyboardShouldPersistTaps="handled">
           <View style={{ height: h(354) }}>
             <Image
+              {...DECORATIVE}
               source={assetImage('assets/images/cooperation_bg.png')}
               resizeMode="cover"
               style={{ width: '100%', height: h(240) }}

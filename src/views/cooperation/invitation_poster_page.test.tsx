@@ -57,3 +57,14 @@ it('the code, the hint and the QR code stand out at least 4.5:1 from their groun
   );
   expect(contrast(modules.props.stroke as string, ground('poster-qr-ground'))).toBeGreaterThanOrEqual(4.5);
 });
+
+it('a screen reader hears the QR code as "邀请二维码" and skips the background picture', () => {
+  const common = ControllerRegistry.put(new CommonPageController());
+  common.userData = new UserData();
+  render(new InvitationPosterPage(common).build());
+  expect(screen.getByRole('image', { name: '邀请二维码' }).props.testID).toBe('poster-qr');
+  expect(screen.getByTestId('poster-background').props).toMatchObject({
+    accessible: false,
+    importantForAccessibility: 'no',
+  });
+});

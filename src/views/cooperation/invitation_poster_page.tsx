@@ -9,6 +9,7 @@ import { watchUpdates } from '../../platform/controller';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { textOf } from '../../utils/text_util';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 /** The invitation poster: the member's code and a QR code of the invitation link. */
 export class InvitationPosterPage implements Page {
@@ -33,6 +34,7 @@ const InvitationPosterView = observer(function InvitationPosterView({
       {commonAppBar({ title: '海报邀请' })}
       <View style={styles.body}>
         <Image
+          {...DECORATIVE}
           source={assetImage('assets/images/invitation_bg.png')}
           resizeMode="cover"
           // A size of its own: in a browser a picture without one takes its file's pixel size.
@@ -58,7 +60,13 @@ const InvitationPosterView = observer(function InvitationPosterView({
           </View>
           <View style={styles.half}>
             <View testID="poster-qr-ground" style={[styles.qrGround, { padding: w(6), borderRadius: w(6) }]}>
-              <View testID="poster-qr" style={{ width: w(105), height: w(105) }}>
+              <View
+                testID="poster-qr"
+                style={{ width: w(105), height: w(105) }}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="邀请二维码"
+              >
                 {/* An empty text has no QR code: the square stays blank. */}
                 <QRCode
                   value={link}

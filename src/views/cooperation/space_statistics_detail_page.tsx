@@ -13,6 +13,7 @@ import { h, sp, w } from '../../platform/scale';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
 import type { MemberItem } from '../../vo/team_members_vo';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 /** The members of the user's team, page by page. */
 export class SpaceStatisticsDetailPage implements Page {
@@ -45,6 +46,7 @@ export class SpaceStatisticsDetailPage implements Page {
             </Text>
           </View>
           <Image
+            {...DECORATIVE}
             source={assetImage('assets/icons/icon_name_authentication.png')}
             resizeMode="contain"
             style={{ width: w(60), height: w(20) }}

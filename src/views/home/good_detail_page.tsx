@@ -24,6 +24,7 @@ import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { GoodDetailData } from '../../vo/product_vo';
 import { HtmlContent } from '../article/html_content';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const DESCRIPTION_STYLES: MixedStyleRecord = { body: { margin: 0, padding: 0 } };
 const CHIP_GREY = '#F6F6F6';
@@ -93,6 +94,7 @@ const DetailBody = observer(function DetailBody({ page }: { page: GoodDetailPage
         width: 375,
         scale: 1,
         viewportFraction: 1,
+        labels: (d.images ?? []).map(() => textOf(d.title)),
       })}
       <View style={styles.priceBar}>{priceText(d, 16, 24)}</View>
       <Text style={styles.title} testID="detail-title">
@@ -131,7 +133,11 @@ const SkuRow = observer(function SkuRow({ page }: { page: GoodDetailPage }) {
       <Text numberOfLines={1} style={{ flex: 1, marginLeft: w(12), fontSize: sp(14), color: CARD_DARK }} testID="detail-spec-text">
         {c.specText}
       </Text>
-      <Image source={assetImage('assets/icons/icon_arrow_right.png')} style={{ width: w(16), height: w(16) }} />
+      <Image
+        {...DECORATIVE}
+        source={assetImage('assets/icons/icon_arrow_right.png')}
+        style={{ width: w(16), height: w(16) }}
+      />
     </View>,
     () => page.openSheet(),
     { testID: 'detail-sku-row' },
@@ -146,7 +152,7 @@ const SpecSheet = observer(function SpecSheet({ page }: { page: GoodDetailPage }
   return (
     <View style={[styles.sheet, { height: h(400) + insets.bottom }]} testID="spec-sheet">
       <View style={styles.sheetHeader}>
-        {commonHeadPortrait(textOf(d.images?.[0]), w(100), { width: w(100), borderRadius: 6 })}
+        {commonHeadPortrait(textOf(d.images?.[0]), w(100), { width: w(100), borderRadius: 6, label: textOf(d.title) })}
         <View style={{ marginLeft: w(12), justifyContent: 'flex-end' }}>{priceText(d, 14, 20)}</View>
       </View>
       <ScrollView style={{ flex: 1 }} {...noGlowScrollProps} contentContainerStyle={{ paddingHorizontal: w(16) }}>
@@ -168,6 +174,9 @@ const SpecSheet = observer(function SpecSheet({ page }: { page: GoodDetailPage }
                       {
                         testID: selected ? `spec-chip-${textOf(spec.id)}-selected` : `spec-chip-${textOf(spec.id)}`,
                         style: { borderRadius: w(14) },
+                        // The colour shows the choice; a reader hears it as a checked radio.
+                        accessibilityRole: 'radio',
+                        accessibilityState: { checked: selected },
                       },
                     )}
                   </View>
@@ -179,9 +188,13 @@ const SpecSheet = observer(function SpecSheet({ page }: { page: GoodDetailPage }
         <View style={styles.quantityRow}>
           <Text style={{ flex: 1, fontSize: sp(14), fontWeight: 'bold', color: CARD_DARK }}>购买数量</Text>
           {InkWellUtil.shakeProofInkWell(
-            <Image source={assetImage('assets/icons/icon_move.png')} style={styles.stepIcon} />,
+            <Image
+              {...DECORATIVE}
+              source={assetImage('assets/icons/icon_move.png')}
+              style={styles.stepIcon}
+            />,
             () => c.minusQuantity(),
-            { testID: 'quantity-minus' },
+            { testID: 'quantity-minus', accessibilityLabel: '减少' },
           )}
           <View style={styles.quantityBox}>
             <Text style={{ fontSize: sp(14), color: CARD_DARK }} testID="quantity-value">
@@ -189,9 +202,13 @@ const SpecSheet = observer(function SpecSheet({ page }: { page: GoodDetailPage }
             </Text>
           </View>
           {InkWellUtil.shakeProofInkWell(
-            <Image source={assetImage('assets/icons/icon_add.png')} style={styles.stepIcon} />,
+            <Image
+              {...DECORATIVE}
+              source={assetImage('assets/icons/icon_add.png')}
+              style={styles.stepIcon}
+            />,
             () => c.addQuantity(),
-            { testID: 'quantity-plus' },
+            { testID: 'quantity-plus', accessibilityLabel: '增加' },
           )}
         </View>
       </ScrollView>

@@ -274,7 +274,7 @@ function timeLimit(activity: ActivitiesItem, key: string): ReactElement {
       {InkWellUtil.shakeProofInkWell(
         commonHeadPortrait(textOf(activity.image), w(116), { width, borderRadius: 8 }),
         () => openActivity('限时特价', activity),
-        { testID: `activity-picture-${textOf(activity.id)}` },
+        { testID: `activity-picture-${textOf(activity.id)}`, accessibilityLabel: textOf(activity.title) || '限时特价' },
       )}
       <View
         style={{

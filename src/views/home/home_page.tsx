@@ -28,6 +28,7 @@ import { HtmlContent } from '../article/html_content';
 import { activitiesBody, HomeReach, NearBlock } from './home_activities';
 import { NewsTicker } from './news_ticker';
 import { SEARCH_RECORD_ROUTE } from './search_page';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 export const SEARCH_ROUTE = '/commonPage/searchPage';
 
@@ -161,7 +162,11 @@ function HomeSearchBar({ page }: { page: HomePage }) {
       <View style={{ flex: 1 }}>
         {InkWellUtil.shakeProofInkWell(
           <View style={styles.searchBox}>
-            <Image source={assetImage('assets/icons/icon_search.png')} style={{ width: w(16), height: w(16) }} />
+            <Image
+              {...DECORATIVE}
+              source={assetImage('assets/icons/icon_search.png')}
+              style={{ width: w(16), height: w(16) }}
+            />
             <Text style={{ marginLeft: w(8), fontSize: sp(14), color: Colors.grey }}>关键字搜索</Text>
           </View>,
           () => RouteManager.toNamed(SEARCH_ROUTE),
@@ -169,9 +174,13 @@ function HomeSearchBar({ page }: { page: HomePage }) {
         )}
       </View>
       {InkWellUtil.shakeProofInkWell(
-        <Image source={assetImage('assets/icons/icon_notice.png')} style={{ width: w(24), height: w(24) }} />,
+        <Image
+          {...DECORATIVE}
+          source={assetImage('assets/icons/icon_notice.png')}
+          style={{ width: w(24), height: w(24) }}
+        />,
         () => page.openService(),
-        { testID: 'home-notice', style: { marginLeft: w(12) } },
+        { testID: 'home-notice', style: { marginLeft: w(12) }, accessibilityLabel: '客服' },
       )}
     </View>
   );
@@ -329,7 +338,8 @@ function homeSections(page: HomePage): Section[] | undefined {
 /** The carousel moves only while it is on screen. */
 const HomeBanner = observer(function HomeBanner({ page }: { page: HomePage }) {
   const urls = untracked(() => page.homePageController.bannerImages);
-  return <View>{CommonSwiper.buildSwiper(urls, { autoplay: page.sight.bannerOnScreen })}</View>;
+  const labels = untracked(() => page.homePageController.bannerTitles);
+  return <View>{CommonSwiper.buildSwiper(urls, { autoplay: page.sight.bannerOnScreen, labels })}</View>;
 });
 
 const HomeTicker = observer(function HomeTicker({ page, titles }: { page: HomePage; titles: string[] }) {
@@ -339,7 +349,11 @@ const HomeTicker = observer(function HomeTicker({ page, titles }: { page: HomePa
 function adBar(page: HomePage, titles: string[]): ReactElement {
   return (
     <View key="ad-bar" style={styles.adBar}>
-      <Image source={assetImage('assets/icons/icon_ad.png')} style={{ width: w(32), height: w(16), marginRight: w(8) }} />
+      <Image
+        {...DECORATIVE}
+        source={assetImage('assets/icons/icon_ad.png')}
+        style={{ width: w(32), height: w(16), marginRight: w(8) }}
+      />
       <HomeTicker page={page} titles={titles} />
     </View>
   );
@@ -403,7 +417,7 @@ function advertsBody(c: HomePageController): ReactElement {
     <View key="adverts" style={{ paddingHorizontal: w(16) }} testID="home-adverts">
       {c.adverts.map((a, i) => (
         <View key={`${i}`} style={{ marginBottom: i < c.adverts.length - 1 ? w(8) : 0 }}>
-          {commonHeadPortrait(textOf(a.image), w(128), { width: w(343), borderRadius: 8 })}
+          {commonHeadPortrait(textOf(a.image), w(128), { width: w(343), borderRadius: 8, label: textOf(a.title) })}
         </View>
       ))}
     </View>

@@ -8,6 +8,7 @@ import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 export const SEARCH_RECORD_ROUTE = '/commonPage/searchPage/searchRecordPage';
 
@@ -36,13 +37,21 @@ function SearchView({ page }: { page: SearchPage }) {
     <View style={styles.page} testID="search-page">
       <View style={[styles.bar, { paddingTop: insets.top + h(6) }]}>
         {InkWellUtil.shakeProofInkWell(
-          <Image source={assetImage('assets/icons/icon_back.png')} style={{ width: w(24), height: w(24) }} />,
+          <Image
+            {...DECORATIVE}
+            source={assetImage('assets/icons/icon_back.png')}
+            style={{ width: w(24), height: w(24) }}
+          />,
           () => RouteManager.back(),
-          { testID: 'search-back', highlightColor: 'transparent', hoverColor: 'transparent', style: styles.back },
+          { testID: 'search-back', accessibilityLabel: '返回', highlightColor: 'transparent', hoverColor: 'transparent', style: styles.back },
         )}
         {/* The field shows the keyword the search will send. */}
         <View style={styles.box}>
-          <Image source={assetImage('assets/icons/icon_search.png')} style={{ width: w(16), height: w(16) }} />
+          <Image
+            {...DECORATIVE}
+            source={assetImage('assets/icons/icon_search.png')}
+            style={{ width: w(16), height: w(16) }}
+          />
           <OneLineInput
             initialText={page.searchPageController.searchKeyword}
             hint="搜索商品"

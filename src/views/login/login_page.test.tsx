@@ -74,6 +74,13 @@ test('the tick toggles; the links open their articles and leave it as it was', (
   expect(page.controller.agree).toBe(false);
 });
 
+test('the tick is a checkbox named for the agreement whose state follows it', () => {
+  const tick = () => screen.getByRole('checkbox', { name: '同意隐私政策和用户协议' });
+  expect(tick()).not.toBeChecked();
+  fireEvent.press(tick());
+  expect(tick()).toBeChecked();
+});
+
 describe('code button', () => {
   const colour = () => StyleSheet.flatten(screen.getByTestId('sms-code-button-face').props.style);
 

@@ -8,6 +8,7 @@ import type { LoginPageController } from '../../controllers/login_controller/log
 import { RouteManager } from '../../platform/route_manager';
 import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const CODE_RUNNING_GREY = '#C4C4CE';
 const HINT_GREY = '#9696A0';
@@ -31,7 +32,7 @@ export function LoginInputRow(props: LoginInputRowProps) {
   const { icon, hint, initialText, onChange, keyboardType = 'default', maxLength, obscure = false } = props;
   return (
     <View style={styles.row}>
-      <Image source={assetImage(icon)} style={styles.rowIcon} resizeMode="contain" />
+      <Image {...DECORATIVE} source={assetImage(icon)} style={styles.rowIcon} resizeMode="contain" />
       <TextInput
         testID={props.testID}
         style={styles.input}
@@ -144,9 +145,15 @@ export const AgreementRow = observer(function AgreementRow({
   return (
     <View style={styles.agreement}>
       {InkWellUtil.shakeProofInkWell(
-        <Image source={assetImage(icon)} style={styles.tick} resizeMode="contain" />,
+        <Image {...DECORATIVE} source={assetImage(icon)} style={styles.tick} resizeMode="contain" />,
         () => controller.setAgree(!controller.agree),
-        { testID: controller.agree ? 'agree-tick-on' : 'agree-tick-off', ...NO_HIGHLIGHT },
+        {
+          testID: controller.agree ? 'agree-tick-on' : 'agree-tick-off',
+          ...NO_HIGHLIGHT,
+          accessibilityRole: 'checkbox',
+          accessibilityLabel: '同意隐私政策和用户协议',
+          accessibilityState: { checked: controller.agree },
+        },
       )}
       <Text style={styles.agreementText}>勾选同意</Text>
       {InkWellUtil.shakeProofInkWell(

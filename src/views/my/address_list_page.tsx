@@ -17,6 +17,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { AddressItem } from '../../vo/common_vo/address_item';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 export const ADDRESS_FORM_ROUTE = '/commonPage/myInfoPage/addressListPage/addEditAddressPage';
 
@@ -98,9 +99,13 @@ const AddressListBody = observer(function AddressListBody({ page }: { page: Addr
 function AddressCard({ page, item }: { page: AddressListPage; item: AddressItem }) {
   const region = [item.province_str, item.city_str, item.district_str].map((t) => textOf(t, 'null')).join('');
   const edit = InkWellUtil.shakeProofInkWell(
-    <Image source={assetImage('assets/icons/icon_edit.png')} style={{ width: w(24), height: w(24) }} />,
+    <Image
+      {...DECORATIVE}
+      source={assetImage('assets/icons/icon_edit.png')}
+      style={{ width: w(24), height: w(24) }}
+    />,
     () => page.openEdit(item),
-    { testID: `address-edit-${String(item.id)}`, style: { padding: w(8) } },
+    { testID: `address-edit-${String(item.id)}`, style: { padding: w(8) }, accessibilityLabel: '编辑' },
   );
   return InkWellUtil.shakeProofInkWell(
     <View style={[styles.card, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>

@@ -17,6 +17,7 @@ import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll
 import { textOf } from '../../utils/text_util';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { maskedText } from './withdrawal_dialog';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 export const BANK_CARD_FORM_ROUTE = '/commonPage/myInfoPage/bankCardListPage/addEditBankCardPage';
 
@@ -86,6 +87,7 @@ const BankCardListBody = observer(function BankCardListBody({ page }: { page: Ba
               <View style={[styles.tile, { borderRadius: w(8), padding: w(16) }]}>
                 <View style={styles.line}>
                   <Image
+                    {...DECORATIVE}
                     source={assetImage('assets/icons/icon_bank.png')}
                     style={{ width: w(24), height: w(24), marginRight: w(8) }}
                   />

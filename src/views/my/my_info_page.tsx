@@ -16,6 +16,7 @@ import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll
 import { textOf } from '../../utils/text_util';
 import { CancelAccountDialog } from '../dialogs/cancel_account_dialog';
 import { openEditUserDialog } from './edit_user_dialog';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const DARK = '#1F1F1F';
 
@@ -50,6 +51,7 @@ export class MyInfoPage implements Page {
         <View style={styles.value}>{value}</View>
         {showRigth ? (
           <Image
+            {...DECORATIVE}
             source={assetImage('assets/icons/icon_arrow_right.png')}
             style={{ width: w(16), height: w(16), marginLeft: w(4) }}
           />

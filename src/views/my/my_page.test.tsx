@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { CommonPageController } from '../../controllers/common_page_controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -86,4 +87,28 @@ it.each([
   fireEvent.press(screen.getByTestId('my-msg'));
   expect(common.currentIndex).toBe(tab);
   expect(opened).toEqual([]);
+});
+
+it.each([
+  ['the gear', false, 'my-setting', '设置'],
+  ['the message icon', false, 'my-msg', '客服'],
+  ["a member's avatar", true, 'my-avatar', '个人信息'],
+])('%s is a button a screen reader names', (_name, member, testID, label) => {
+  if (member) {
+    common.isLogin = true;
+    common.userData = new UserData();
+  }
+  show();
+  expect(screen.getByRole('button', { name: label }).props.testID).toBe(testID);
+});
+
+it('every picture is named or hidden from a screen reader', () => {
+  show();
+  const pictures = screen.UNSAFE_getAllByType(Image);
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const p of pictures) {
+    // The source in the failure says which picture it is.
+    const seen = { source: p.props.source, accessible: p.props.accessible, hidden: p.props.importantForAccessibility };
+    if (!p.props.accessibilityLabel) expect(seen).toEqual({ source: p.props.source, accessible: false, hidden: 'no' });
+  }
 });

@@ -20,6 +20,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from './user_header';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const DARK = '#3B3B3B';
 const CARD_TEXT = '#1F1F1F';
@@ -109,7 +110,7 @@ export class MyPage implements Page {
       <View key={label} style={styles.shortcut}>
         {InkWellUtil.shakeProofInkWell(
           <View style={[styles.shortcutInner, { paddingHorizontal: w(10), paddingTop: w(4) }]}>
-            <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
+            <Image {...DECORATIVE} source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
             <Text style={{ fontSize: sp(12), color: CARD_TEXT, marginTop: w(6) }}>{label}</Text>
             {badge !== undefined ? (
               <View
@@ -196,6 +197,7 @@ const AssetsRow = observer(function AssetsRow({ page }: { page: MyPage }) {
 function assetsCard(page: MyPage): ReactElement {
   return (
     <ImageBackground
+      {...DECORATIVE}
       source={assetImage('assets/images/my_bg.png')}
       resizeMode="cover"
       style={[styles.assetsCard, { marginHorizontal: w(16), height: h(138), borderRadius: w(10) }]}
@@ -246,7 +248,9 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
   // "box-none" only in compiled styles.)
   const at = ctrl.offset;
   const touch = (fadeEnd: number) => (at < fadeEnd * 0.9 ? styles.passThrough : styles.untouchable);
-  const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
+  const icon = (path: string) => (
+    <Image {...DECORATIVE} source={assetImage(path)} style={{ width: w(24), height: w(24) }} />
+  );
   return (
     <Animated.View style={[styles.head, { height }]} testID="my-head">
       {/* The bar's colour lies under the band, which has shrunk into the bar before the switch at
@@ -281,7 +285,7 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
         {InkWellUtil.shakeProofInkWell(
           icon('assets/icons/icon_setting.png'),
           () => open('/commonPage/myInfoPage'),
-          { ...NO_HIGHLIGHT, testID: 'my-setting' },
+          { ...NO_HIGHLIGHT, testID: 'my-setting', accessibilityLabel: '设置' },
         )}
         <View style={{ width: w(16) }} />
         {InkWellUtil.shakeProofInkWell(
@@ -290,7 +294,7 @@ const HeadBody = observer(function HeadBody({ page }: { page: MyPage }) {
             const common = page.commonPageController;
             common.setCurrentIndex(common.isReview ? 1 : 2);
           },
-          { ...NO_HIGHLIGHT, testID: 'my-msg' },
+          { ...NO_HIGHLIGHT, testID: 'my-msg', accessibilityLabel: '客服' },
         )}
       </View>
     </Animated.View>
@@ -379,6 +383,7 @@ const MyView = observer(function MyView({ page }: { page: MyPage }) {
         >
           <OrderCards page={page} />
           <Image
+            {...DECORATIVE}
             source={assetImage('assets/images/preferential_bg.jpg')}
             resizeMode="cover"
             style={{ width: '100%', height: h(120), marginTop: h(16), borderRadius: w(10) }}

@@ -51,7 +51,7 @@ export function loginInfoRow(
           width: w(48),
         }),
         () => open('/commonPage/myInfoPage'),
-        { ...NO_HIGHLIGHT, testID: ids.avatar },
+        { ...NO_HIGHLIGHT, testID: ids.avatar, accessibilityLabel: '个人信息' },
       )}
       <Text style={[styles.name, { fontSize: sp(16), marginLeft: w(12) }]} numberOfLines={1} testID={ids.name}>
         {textOf(user.nickname, 'null')}

@@ -23,6 +23,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { SeckillOrderDetailData } from '../../vo/seckill_order_detail_vo';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const DARK = '#1F1F1F';
 const HINT = '#787882';
@@ -88,9 +89,13 @@ function Row({ label, value, copyId }: { label: string; value: string; copyId?: 
         </Text>
         {copyId
           ? InkWellUtil.shakeProofInkWell(
-              <Image source={assetImage('assets/icons/icon_copy.png')} style={styles.copyIcon} />,
+              <Image
+                {...DECORATIVE}
+                source={assetImage('assets/icons/icon_copy.png')}
+                style={styles.copyIcon}
+              />,
               () => copyWithMessage(value),
-              { testID: copyId, style: styles.copyTap },
+              { testID: copyId, style: styles.copyTap, accessibilityLabel: `复制${label}` },
             )
           : null}
       </View>
@@ -112,6 +117,7 @@ const DetailBody = observer(function DetailBody({ controller }: { controller: Se
               {textOf(order.buyer?.nickname)} {textOf(order.buyer?.mobile)}
             </Text>
             <Image
+              {...DECORATIVE}
               source={assetImage('assets/icons/icon_address_horizontal_line.png')}
               style={styles.addressLine}
               resizeMode="stretch"

@@ -17,6 +17,7 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { multiplyMoney } from '../../utils/money';
 import { ScrollConfigurationCommon, noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const SECONDARY = '#787882';
 const CARD_TEXT = '#1F1F1F';
@@ -115,9 +116,9 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
   );
   return InkWellUtil.shakeProofInkWell(
     <View style={[styles.card, styles.addressCard]}>
-      <Image source={assetImage('assets/icons/icon_address.png')} style={styles.icon} />
+      <Image {...DECORATIVE} source={assetImage('assets/icons/icon_address.png')} style={styles.icon} />
       {text}
-      <Image source={assetImage('assets/icons/icon_arrow_right.png')} style={styles.arrow} />
+      <Image {...DECORATIVE} source={assetImage('assets/icons/icon_arrow_right.png')} style={styles.arrow} />
     </View>,
     () => controller.chooseAddress(),
     { testID: 'checkout-address', style: styles.cardTap },

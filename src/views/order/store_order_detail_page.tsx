@@ -19,6 +19,7 @@ import { intArg, strArg } from '../../platform/route_args';
 import { ScrollConfigurationCommon, noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { OrderDetailData } from '../../vo/order_detail_vo';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const SECONDARY = '#787882';
 const CARD_TEXT = '#1F1F1F';
@@ -99,7 +100,7 @@ function _addressItem(order: OrderDetailData) {
   const a = order.address;
   return (
     <View style={[styles.card, styles.row]} testID="store-order-address">
-      <Image source={assetImage('assets/icons/icon_address.png')} style={styles.icon} />
+      <Image {...DECORATIVE} source={assetImage('assets/icons/icon_address.png')} style={styles.icon} />
       <View style={styles.addressText}>
         <Text style={styles.consignee}>
           {textOf(a?.consignee)}

@@ -13,6 +13,7 @@ import { TabStatusBar } from '../shell_tab_item';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from '../my/user_header';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const DARK = '#3B3B3B';
 const BADGE = '#E94C17';
@@ -72,7 +73,7 @@ export class MyPageTemp implements Page {
       <View key={label} style={styles.shortcut}>
         {InkWellUtil.shakeProofInkWell(
           <View style={[styles.shortcutInner, { paddingHorizontal: w(8) }]}>
-            <Image source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
+            <Image {...DECORATIVE} source={assetImage(icon)} style={{ width: w(24), height: w(24) }} />
             <Text style={{ fontSize: sp(12), color: '#1F1F1F', marginTop: w(6) }}>{label}</Text>
             {count >= 1 ? (
               <View
@@ -125,7 +126,13 @@ const StoreOrders = observer(function StoreOrders({ page }: { page: MyPageTemp }
 
 const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPageTemp }) {
   const common = page.commonPageController;
-  const icon = (path: string) => <Image source={assetImage(path)} style={{ width: w(24), height: w(24) }} />;
+  const icon = (path: string) => (
+    <Image
+      {...DECORATIVE}
+      source={assetImage(path)}
+      style={{ width: w(24), height: w(24) }}
+    />
+  );
   return (
     <View style={styles.page} testID="my-page-temp">
       <TabStatusBar common={common} index={TAB_INDEX} />
@@ -140,6 +147,7 @@ const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPage
               {
                 ...NO_HIGHLIGHT,
                 testID: 'temp-setting',
+                accessibilityLabel: '设置',
               },
             )}
           </View>,
@@ -147,7 +155,7 @@ const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPage
             {InkWellUtil.shakeProofInkWell(
               icon('assets/icons/icon_msg.png'),
               () => common.setCurrentIndex(common.isReview ? 1 : 2),
-              { ...NO_HIGHLIGHT, testID: 'temp-msg' },
+              { ...NO_HIGHLIGHT, testID: 'temp-msg', accessibilityLabel: '客服' },
             )}
           </View>,
         ],
@@ -157,6 +165,7 @@ const MyPageTempView = observer(function MyPageTempView({ page }: { page: MyPage
           <Header page={page} />
           <StoreOrders page={page} />
           <Image
+            {...DECORATIVE}
             source={assetImage('assets/images/preferential_bg.jpg')}
             style={{ width: '100%', height: w(120) }}
             resizeMode="cover"

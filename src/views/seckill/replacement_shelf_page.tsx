@@ -21,6 +21,7 @@ import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll
 import { textOf } from '../../utils/text_util';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 import { activeButton, cardStyles, CommodityCard, GREY_TEXT, keysById } from './my_commodity_page';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 /** The replacement shelf of one held item. */
 export class ReplacementShelfPage implements Page {
@@ -84,7 +85,11 @@ const ReplacementShelfView = observer(function ReplacementShelfView({ page }: { 
         <ScrollView {...noGlowScrollProps} style={styles.body}>
           {page._goodsItem()}
           <View style={styles.substitutionBand}>
-            <Image source={assetImage('assets/icons/icon_substitution.png')} style={styles.substitution} />
+            <Image
+              {...DECORATIVE}
+              source={assetImage('assets/icons/icon_substitution.png')}
+              style={styles.substitution}
+            />
           </View>
           <SubstituteGrid page={page} />
           <View style={styles.another}>

@@ -63,7 +63,7 @@ const DetailBody = observer(function DetailBody({ controller }: { controller: Se
   return (
     <ScrollConfigurationCommon>
       <ScrollView {...noGlowScrollProps} style={styles.fill} testID="seckill-detail-body">
-        {commonHeadPortrait(textOf(item.image), side, { width: side })}
+        {commonHeadPortrait(textOf(item.image), side, { width: side, label: textOf(item.title) })}
         <View style={styles.info}>
           <Text style={styles.title}>{textOf(item.title, 'null')}</Text>
           <Text style={styles.priceRow}>

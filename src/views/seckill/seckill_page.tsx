@@ -21,6 +21,7 @@ import { textOf } from '../../utils/text_util';
 import type { SeckillGoodItem } from '../../vo/seckill_list_vo';
 import { keysById } from './my_commodity_page';
 import { OrangeGradient } from './orange_gradient';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 const DARK = '#1F1F1F';
 const HINT = '#787882';
@@ -76,7 +77,11 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
         <StatusBanner controller={c} />
         {InkWellUtil.shakeProofInkWell(
           <View style={styles.empty}>
-            <Image source={assetImage('assets/icons/icon_no_data.png')} style={styles.emptyIcon} />
+            <Image
+              {...DECORATIVE}
+              source={assetImage('assets/icons/icon_no_data.png')}
+              style={styles.emptyIcon}
+            />
             <Text style={styles.emptyText}>暂无抢购商品</Text>
             <Text style={styles.emptyText}>轻触刷新</Text>
           </View>,
@@ -136,6 +141,7 @@ const StatusBanner = observer(function StatusBanner({ controller }: { controller
     <View style={[styles.banner, { paddingTop: insets.top + h(40) }]} testID="seckill-banner">
       <OrangeGradient />
       <Image
+        {...DECORATIVE}
         source={assetImage('assets/icons/icon_seckill_str.png')}
         style={styles.bannerTitle}
         resizeMode="contain"
@@ -167,7 +173,7 @@ const TitleBar = observer(function TitleBar({ controller }: { controller: Seckil
         testID="seckill-back"
         style={styles.back}
       >
-        <Image source={assetImage('assets/icons/icon_back_w.png')} style={styles.backIcon} />
+        <Image {...DECORATIVE} source={assetImage('assets/icons/icon_back_w.png')} style={styles.backIcon} />
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { textOf } from '../../utils/text_util';
 import type { ArticlesItem } from '../../vo/article_vo';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 /**
  * White rows of article titles, each with the right arrow; a thin line under every row,
@@ -26,6 +27,7 @@ export function articleRows(
               {textOf(item.title, 'null')}
             </Text>
             <Image
+              {...DECORATIVE}
               source={assetImage('assets/icons/icon_arrow_right.png')}
               style={{ width: w(16), height: w(16) }}
             />

@@ -16,6 +16,7 @@ import { callService } from '../../utils/call_service';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { articleRows } from './article_rows';
+import { DECORATIVE } from '../../platform/picture_accessibility';
 
 /** The customer-service tab; both tab shells build it once and keep it. */
 export class ServicePage implements Page {
@@ -43,7 +44,11 @@ export class ServicePage implements Page {
   _serviceItem(icon: string, label: string, onTap: () => void, testID: string): ReactElement {
     return InkWellUtil.shakeProofInkWell(
       <View style={styles.cell}>
-        <Image source={assetImage(icon)} style={{ width: w(50), height: w(50), borderRadius: w(25) }} />
+        <Image
+          {...DECORATIVE}
+          source={assetImage(icon)}
+          style={{ width: w(50), height: w(50), borderRadius: w(25) }}
+        />
         <Text style={{ fontSize: sp(14), color: '#1F1F1F', marginTop: h(10) }}>{label}</Text>
       </View>,
       onTap,
@@ -63,6 +68,7 @@ const ServiceView = observer(function ServiceView({ page }: { page: ServicePage 
   return (
     <View style={styles.page} testID="service-page">
       <Image
+        {...DECORATIVE}
         source={assetImage('assets/images/service_bg.png')}
         resizeMode="cover"
         style={{ width: '100%', height: h(108) }}
