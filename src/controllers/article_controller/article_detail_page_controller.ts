@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { ArticleDetailData } from '../../vo/article_vo';
 
@@ -19,7 +19,7 @@ export class ArticleDetailPageController extends Controller {
   }
 
   async getArticleDetail(id: number): Promise<void> {
-    const res = await HttpUtilService.getArticleDetail(id);
+    const res = await serviceFor(this).getArticleDetail(id);
     const data = res?.data;
     if (!data) return;
     runInAction(() => {
