@@ -85,9 +85,9 @@ describe('with faults on', () => {
     const asked = request(`${s.origin}/system/news`);
     asked.on('error', () => undefined);
     asked.end();
-    await logged('GET /system/news held 30000ms');
+    await logged('[held 30000ms] GET /system/news');
     asked.destroy();
-    await logged('GET /system/news closed by the client');
+    await logged('[closed by the client] GET /system/news');
   });
 
   it('a drop closes the connection without a reply', async () => {

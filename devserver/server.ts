@@ -250,11 +250,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const droppedHere = new WeakSet<FastifyRequest>();
 
+  // The lines of held and abandoned requests start with a tag, so that counts of a path's
+  // replies ("POST /path ...") leave them out.
   app.addHook('onRequest', async (req, reply) => {
     started.set(req, Date.now());
     // A client that gives up on a request (a cancelled one, say) closes its connection first.
     reply.raw.once('close', () => {
-      if (!reply.raw.writableFinished && !droppedHere.has(req)) log(`${req.method} ${maskUrl(req.url)} closed by the client`);
+      if (!reply.raw.writableFinished && !droppedHere.has(req))
+        log(`[closed by the client] ${req.method} ${maskUrl(req.url)}`);
     });
     // Every reply, API JSON, pictures and fault replies included, is read as the type it names.
     reply.header('x-content-type-options', 'nosniff');
@@ -265,7 +268,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!fault) return;
     if (--fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
     if (fault.delayMs) {
-      log(`${req.method} ${maskUrl(req.url)} held ${fault.delayMs}ms`);
+      log(`[held ${fault.delayMs}ms] ${req.method} ${maskUrl(req.url)}`);
       await sleep(fault.delayMs);
     }
     if (fault.drop) {

@@ -42,10 +42,11 @@ async function timeFromNextPress(page: Page, selector: string, present: boolean)
       );
       document.addEventListener(
         'click',
-        () => requestAnimationFrame(() => {
-          mark.atFirstFrame = holds();
-          if (mark.ms === undefined && mark.atFirstFrame) mark.ms = performance.now() - (t0 ?? 0);
-        }),
+        () =>
+          requestAnimationFrame(() => {
+            mark.atFirstFrame = holds();
+            if (mark.ms === undefined && mark.atFirstFrame) mark.ms = performance.now() - (t0 ?? 0);
+          }),
         { capture: true, once: true },
       );
     },
@@ -55,9 +56,16 @@ async function timeFromNextPress(page: Page, selector: string, present: boolean)
     /** Resolves once the condition was seen. */
     seen: async (): Promise<{ ms: number; atFirstFrame: boolean }> => {
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __press?: { ms?: number } }).__press?.ms))
-        .toBeDefined();
-      return page.evaluate(() => (window as unknown as { __press: { ms: number; atFirstFrame: boolean } }).__press);
+        .poll(() =>
+          page.evaluate(() => {
+            const mark = (window as unknown as { __press?: { ms?: number; atFirstFrame?: boolean } }).__press;
+            return mark?.ms !== undefined && mark.atFirstFrame !== undefined;
+          }),
+        )
+        .toBe(true);
+      return page.evaluate(
+        () => (window as unknown as { __press: { ms: number; atFirstFrame: boolean } }).__press,
+      );
     },
   };
 }
@@ -81,13 +89,14 @@ test('an order held by the server: the back arrow at 1 s leaves the checkout, th
   await inject(devserver, { path: '/order/orders', delayMs: 20_000 });
   await tap(page, 'submit-order');
   await expect(overlay(page)).toBeVisible();
-  await expect.poll(() => countRequests(devserver, /^POST \/order\/orders\?\S* held 20000ms/)).toBe(1);
+  await expect.poll(() => countRequests(devserver, /^\[held 20000ms\] POST \/order\/orders\?/)).toBe(1);
   await shot(page, 'leaving-checkout-held');
   // The member has waited a second.
   await page.waitForTimeout(1000);
 
   const gone = await timeFromNextPress(page, OVERLAY, false);
-  await checkout.getByTestId('app-bar-back').click();
+  // The arrow is open to taps under the overlay: no waiting for it to go.
+  await checkout.getByTestId('app-bar-back').click({ timeout: 1000 });
   const { ms } = await gone.seen();
   testInfo.annotations.push({ type: 'overlay gone after the back', description: `${ms.toFixed(0)} ms` });
   expect(ms).toBeLessThan(1000);
@@ -96,7 +105,9 @@ test('an order held by the server: the back arrow at 1 s leaves the checkout, th
   // The screen below takes taps.
   await page.getByTestId('detail-sku-row').click({ timeout: 1000 });
   await expect(page.getByTestId('spec-sheet')).toBeVisible();
-  await expect.poll(() => countRequests(devserver, /^POST \/order\/orders\?\S* closed by the client/)).toBe(1);
+  await expect
+    .poll(() => countRequests(devserver, /^\[closed by the client\] POST \/order\/orders\?/))
+    .toBe(1);
   // Nothing is said for the cancelled order, then or later.
   await expect(page.getByTestId('message-bar-text')).toHaveCount(0);
   await page.waitForTimeout(1000);
@@ -105,24 +116,33 @@ test('an order held by the server: the back arrow at 1 s leaves the checkout, th
   await shot(page, 'leaving-checkout-after-back');
 });
 
-test('a product held by the server: the back arrow at 1 s closes it at once', async ({ page, devserver }, testInfo) => {
+test('a product held by the server: the back arrow at 1 s closes it at once', async ({
+  page,
+  devserver,
+}, testInfo) => {
   await startLoggedIn(page, await memberToken(devserver));
   await inject(devserver, { path: `/product/products/${PRODUCT}`, delayMs: 5000 });
   await openRoute(page, '/commonPage/goodDetailPage', { goodId: PRODUCT });
   const detail = page.getByTestId('good-detail-page');
   await expect(detail).toBeVisible();
   await expect(overlay(page)).toBeVisible();
-  await expect.poll(() => countRequests(devserver, new RegExp(`^GET /product/products/${PRODUCT} held`))).toBe(1);
+  await expect
+    .poll(() => countRequests(devserver, new RegExp(`^\\[held 5000ms\\] GET /product/products/${PRODUCT}$`)))
+    .toBe(1);
   await page.waitForTimeout(1000);
 
   const closed = await timeFromNextPress(page, '[data-testid="good-detail-page"]', false);
-  await detail.getByTestId('app-bar-back').click();
+  await detail.getByTestId('app-bar-back').click({ timeout: 1000 });
   await expect(detail).toHaveCount(0, { timeout: 1000 });
   const { ms } = await closed.seen();
   testInfo.annotations.push({ type: 'product closed after the back', description: `${ms.toFixed(0)} ms` });
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByTestId('common-page')).toBeVisible();
-  await expect.poll(() => countRequests(devserver, new RegExp(`^GET /product/products/${PRODUCT} closed by the client`))).toBe(1);
+  await expect
+    .poll(() =>
+      countRequests(devserver, new RegExp(`^\\[closed by the client\\] GET /product/products/${PRODUCT}$`)),
+    )
+    .toBe(1);
   await expect(page.getByTestId('message-bar-text')).toHaveCount(0);
 });
 
@@ -148,7 +168,7 @@ test('a screen whose code is still downloading: the overlay from the tap on; a b
   await shot(page, 'lazy-screen-downloading');
 
   // The arrow is the login page's, uncovered by the overlay.
-  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click({ timeout: 1000 });
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
 
