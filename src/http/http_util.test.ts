@@ -423,21 +423,24 @@ describe('a request whose owner is gone', () => {
       'one started through sentFor',
       (owner: AbortSignal) => HttpUtil.sentFor(owner, () => new HttpUtil().put('/held')),
     ],
-  ])('%s ends at once as cancelled: no reply waited for, no message, its share handed back', async (_n, send) => {
-    server.handler = () => ({ ...json(200, { data: {} }), delayMs: 30_000 });
-    const owner = new AbortController();
-    const sent = send(owner.signal);
-    await eventually(() => expect(server.requests).toHaveLength(1));
-    expect(Loading.isShowing).toBe(true);
-    owner.abort();
-    // At once, not when the request has wound down.
-    expect(Loading.isShowing).toBe(false);
-    await expect(sent).resolves.toBeUndefined();
-    await eventually(() => expect(server.closedEarly).toEqual(['/held']));
-    expect(fakes.logs).toContain('......请求取消.....');
-    expect(fakes.toasts).toEqual([]);
-    expect(fakes.opened).toEqual([]);
-  });
+  ])(
+    '%s ends at once as cancelled: no reply waited for, no message, its share handed back',
+    async (_n, send) => {
+      server.handler = () => ({ ...json(200, { data: {} }), delayMs: 30_000 });
+      const owner = new AbortController();
+      const sent = send(owner.signal);
+      await eventually(() => expect(server.requests).toHaveLength(1));
+      expect(Loading.isShowing).toBe(true);
+      owner.abort();
+      // At once, not when the request has wound down.
+      expect(Loading.isShowing).toBe(false);
+      await expect(sent).resolves.toBeUndefined();
+      await eventually(() => expect(server.closedEarly).toEqual(['/held']));
+      expect(fakes.logs).toContain('......请求取消.....');
+      expect(fakes.toasts).toEqual([]);
+      expect(fakes.opened).toEqual([]);
+    },
+  );
 
   it('a request started after its owner is gone sends nothing and takes no share', async () => {
     const owner = new AbortController();

@@ -742,20 +742,23 @@ describe('a 401 and the token its request carried', () => {
   it.each([
     ['replaced by a new login', (prefs: PreferenceUtil) => prefs.saveString('TOKEN', 'B'), 'B'],
     ['removed by a logout', (prefs: PreferenceUtil) => prefs.removeByKey('TOKEN'), undefined],
-  ])('sent with a token since %s: it changes nothing, opens nothing and says nothing', async (_n, change, kept) => {
-    await fakes.secure.set('TOKEN', 'A');
-    server.handler = held;
-    const stale = S.getUserInfo(false);
-    await eventually(() => expect(server.requests).toHaveLength(1));
-    expect(server.last.header('Authorization')).toBe('Bearer A');
-    await change(PreferenceUtil.instance);
-    await expect(stale).resolves.toBeUndefined();
-    await server.quiet();
-    expect(fakes.secure.values.get('TOKEN')).toBe(kept);
-    expect(fakes.opened).toEqual([]);
-    expect(fakes.toasts).toEqual([]);
-    expect(HttpUtil.commonPageController?.checkLogin).not.toHaveBeenCalled();
-  });
+  ])(
+    'sent with a token since %s: it changes nothing, opens nothing and says nothing',
+    async (_n, change, kept) => {
+      await fakes.secure.set('TOKEN', 'A');
+      server.handler = held;
+      const stale = S.getUserInfo(false);
+      await eventually(() => expect(server.requests).toHaveLength(1));
+      expect(server.last.header('Authorization')).toBe('Bearer A');
+      await change(PreferenceUtil.instance);
+      await expect(stale).resolves.toBeUndefined();
+      await server.quiet();
+      expect(fakes.secure.values.get('TOKEN')).toBe(kept);
+      expect(fakes.opened).toEqual([]);
+      expect(fakes.toasts).toEqual([]);
+      expect(HttpUtil.commonPageController?.checkLogin).not.toHaveBeenCalled();
+    },
+  );
 
   it('sent with the token stored now: the token goes, the login state is read again, the login screen opens', async () => {
     await fakes.secure.set('TOKEN', 'A');
@@ -767,7 +770,9 @@ describe('a 401 and the token its request carried', () => {
     server.handler = () => expired;
     await expect(S.addAddress({ consignee: '林' })).resolves.toBe(false);
     expect(server.last.header('Authorization')).toBe('Bearer B');
-    await eventually(() => expect(fakes.opened).toEqual([{ route: '/commonPage/loginPage', args: undefined }]));
+    await eventually(() =>
+      expect(fakes.opened).toEqual([{ route: '/commonPage/loginPage', args: undefined }]),
+    );
     expect(fakes.secure.values.has('TOKEN')).toBe(false);
     expect(HttpUtil.commonPageController?.checkLogin).toHaveBeenCalledTimes(1);
     expect(fakes.toasts).toEqual(['登录已过期，请重新登录']);

@@ -34,7 +34,13 @@ export const BackAboveOverlay = {
 };
 
 /** An app bar drawing a back arrow at this place keeps it usable while the overlay is up. */
-export function useBackAboveOverlay(shown: boolean, top: number, left: number, width: number, height: number): void {
+export function useBackAboveOverlay(
+  shown: boolean,
+  top: number,
+  left: number,
+  width: number,
+  height: number,
+): void {
   const routeKey = useContext(PageRouteKey);
   useEffect(() => {
     if (!shown || routeKey === null) return;

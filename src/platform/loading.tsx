@@ -75,12 +75,21 @@ function AroundArrow({ arrow }: { arrow: BackArrowArea }) {
   const { top, left, width, height } = arrow;
   return (
     <>
-      <View style={[styles.block, { top: 0, left: 0, right: 0, height: top }]} testID="loading-overlay-block" />
+      <View
+        style={[styles.block, { top: 0, left: 0, right: 0, height: top }]}
+        testID="loading-overlay-block"
+      />
       {left > 0 ? (
         <View style={[styles.block, { top, left: 0, width: left, height }]} testID="loading-overlay-block" />
       ) : null}
-      <View style={[styles.block, { top, left: left + width, right: 0, height }]} testID="loading-overlay-block" />
-      <View style={[styles.block, { top: top + height, left: 0, right: 0, bottom: 0 }]} testID="loading-overlay-block" />
+      <View
+        style={[styles.block, { top, left: left + width, right: 0, height }]}
+        testID="loading-overlay-block"
+      />
+      <View
+        style={[styles.block, { top: top + height, left: 0, right: 0, bottom: 0 }]}
+        testID="loading-overlay-block"
+      />
     </>
   );
 }

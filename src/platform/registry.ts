@@ -49,7 +49,11 @@ export const ControllerRegistry = {
       addUser(existing);
       return existing.controller as T;
     }
-    const entry: Entry = { controller, routeKey: buildingRouteKey, users: buildingRouteKey === null ? [] : [buildingRouteKey] };
+    const entry: Entry = {
+      controller,
+      routeKey: buildingRouteKey,
+      users: buildingRouteKey === null ? [] : [buildingRouteKey],
+    };
     entries.set(type, entry);
     // The screen that sends is the topmost route built over the controller.
     controller._attachToRoute(buildingRouteKey, () => {

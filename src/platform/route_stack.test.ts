@@ -497,27 +497,30 @@ describe('screens whose code arrives on demand', () => {
   test.each([
     ['the back arrow', () => stack.back()],
     ['the platform back', () => expect(stack.platformBack()).toBe(true)],
-  ])('%s while the code is on its way calls the opening off: the member stays, nothing opens later', async (_n, back) => {
-    const code = chunk();
-    stack.init(lazyTable(code.load), '/startPage');
-    void stack.open('push', '/loginPage');
-    const opened = stack.open('push', '/detailPage');
-    const queued = stack.open('push', '/loginPage');
-    back();
-    expect(Loading.isShowing).toBe(false);
-    expect(paths()).toEqual(['/startPage', '/loginPage']);
+  ])(
+    '%s while the code is on its way calls the opening off: the member stays, nothing opens later',
+    async (_n, back) => {
+      const code = chunk();
+      stack.init(lazyTable(code.load), '/startPage');
+      void stack.open('push', '/loginPage');
+      const opened = stack.open('push', '/detailPage');
+      const queued = stack.open('push', '/loginPage');
+      back();
+      expect(Loading.isShowing).toBe(false);
+      expect(paths()).toEqual(['/startPage', '/loginPage']);
 
-    code.arrive();
-    await stack.whenIdle();
-    await flush();
-    expect(paths()).toEqual(['/startPage', '/loginPage']);
-    await expect(opened).resolves.toBeUndefined();
-    await expect(queued).resolves.toBeUndefined();
-    expect(TestPage.built).not.toContain('/detailPage');
-    // The next back is an ordinary one again.
-    stack.back();
-    expect(paths()).toEqual(['/startPage']);
-  });
+      code.arrive();
+      await stack.whenIdle();
+      await flush();
+      expect(paths()).toEqual(['/startPage', '/loginPage']);
+      await expect(opened).resolves.toBeUndefined();
+      await expect(queued).resolves.toBeUndefined();
+      expect(TestPage.built).not.toContain('/detailPage');
+      // The next back is an ordinary one again.
+      stack.back();
+      expect(paths()).toEqual(['/startPage']);
+    },
+  );
 
   test('a tap again after the opening was called off waits for the same code and opens the screen', async () => {
     const code = chunk();

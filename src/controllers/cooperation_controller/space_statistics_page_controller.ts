@@ -36,7 +36,9 @@ export function blankSpaces(): TeamSpacesData {
 /** The figures and members of the user's team; the member list shares it. */
 export class SpaceStatisticsPageController extends Controller {
   spaces: TeamSpacesData = blankSpaces();
-  readonly members = new PagedList<MemberItem, TeamMembersVo>((page) => serviceFor(this).getTeamMembers(page));
+  readonly members = new PagedList<MemberItem, TeamMembersVo>((page) =>
+    serviceFor(this).getTeamMembers(page),
+  );
 
   constructor() {
     super();

@@ -48,10 +48,12 @@ export class ReplacementShelfPageController extends Controller {
 
   /** Loads a batch of substitutes for the held product; a failure keeps the list shown. */
   async getDisplacementList(productId: number): Promise<void> {
-    const reply = await serviceFor(this).getDisplacementList(productId).catch((e: unknown) => {
-      console.warn('置换商品加载失败', e);
-      return undefined;
-    });
+    const reply = await serviceFor(this)
+      .getDisplacementList(productId)
+      .catch((e: unknown) => {
+        console.warn('置换商品加载失败', e);
+        return undefined;
+      });
     const data = reply?.data;
     if (!data) return;
     action(() => (this.displacementList = data))();

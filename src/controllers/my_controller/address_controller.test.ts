@@ -205,29 +205,34 @@ describe('saving over the wire', () => {
   it.each([
     ['a back from the form', 1, '/list'],
     ['the list closed as well', 2, '/home'],
-  ])('a save still out at %s ends at once as cancelled: nothing said, nothing asked again', async (_n, backs, top) => {
-    const {
-      list: c,
-      closeForm: closeTheForm,
-      routes,
-    } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
-    filled(c);
-    h.server.handler = (req) =>
-      req.method === 'GET' ? json(200, { data: [] }) : { ...json(200, { data: { id: 9 } }), delayMs: 30_000 };
+  ])(
+    'a save still out at %s ends at once as cancelled: nothing said, nothing asked again',
+    async (_n, backs, top) => {
+      const {
+        list: c,
+        closeForm: closeTheForm,
+        routes,
+      } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
+      filled(c);
+      h.server.handler = (req) =>
+        req.method === 'GET'
+          ? json(200, { data: [] })
+          : { ...json(200, { data: { id: 9 } }), delayMs: 30_000 };
 
-    const saving = c.addAddress(closeTheForm);
-    await eventually(() => expect(h.server.requests).toHaveLength(1));
-    expect(h.fakes.shows).toHaveBeenCalledTimes(1);
-    for (let i = 0; i < backs; i++) routes.back();
-    // Handed back with the form, before the request has even ended.
-    expect(h.fakes.dismisses).toHaveBeenCalledTimes(1);
-    await saving;
-    await eventually(() => expect(h.server.closedEarly).toEqual(['/user/addresses']));
-    expect(h.fakes.logs).toContain('......请求取消.....');
-    await settle();
-    expect(routes.top()).toBe(top);
-    expect(h.events).toEqual([]);
-    expect(h.server.requests).toHaveLength(1);
-    expect(c.inFlight.isBusy('save')).toBe(false);
-  });
+      const saving = c.addAddress(closeTheForm);
+      await eventually(() => expect(h.server.requests).toHaveLength(1));
+      expect(h.fakes.shows).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < backs; i++) routes.back();
+      // Handed back with the form, before the request has even ended.
+      expect(h.fakes.dismisses).toHaveBeenCalledTimes(1);
+      await saving;
+      await eventually(() => expect(h.server.closedEarly).toEqual(['/user/addresses']));
+      expect(h.fakes.logs).toContain('......请求取消.....');
+      await settle();
+      expect(routes.top()).toBe(top);
+      expect(h.events).toEqual([]);
+      expect(h.server.requests).toHaveLength(1);
+      expect(c.inFlight.isBusy('save')).toBe(false);
+    },
+  );
 });

@@ -114,8 +114,8 @@ export class SeckillOrderDetailPageController extends Controller {
     if (id <= 0) return;
     await this.inFlight.run('confirm', async () => {
       if (!(await send(id))) return;
-      // Said also when the member has left: the confirmation did happen. This screen's own
-      // reload is skipped then; the list and the account beneath still learn of it.
+      // The confirmation did happen, even if the screen closed as the reply came in: this
+      // screen's own reload is skipped then; the list and the account beneath still learn of it.
       ToastUtil.successToast(success);
       fireAndForget(this.getSeckillOrderDetail(id), '刷新订单');
       fireAndForget(this.commonPageController.getUserInfo(false), '刷新用户信息');

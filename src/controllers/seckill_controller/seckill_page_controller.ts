@@ -63,10 +63,12 @@ export class SeckillPageController extends Controller {
 
   /** The items; page 1 is asked under the loading overlay, later pages without it. */
   readonly list = new PagedList<SeckillGoodItem, SeckillListVo>((page) =>
-    serviceFor(this).getSeckillList(page, { loading: page === 1 }).then((reply) => {
-      if (page > 1) this._moreReply = reply;
-      return reply;
-    }),
+    serviceFor(this)
+      .getSeckillList(page, { loading: page === 1 })
+      .then((reply) => {
+        if (page > 1) this._moreReply = reply;
+        return reply;
+      }),
   );
   private _moreReply: SeckillListVo | undefined;
 
