@@ -116,35 +116,54 @@ test('an order held by the server: the back arrow at 1 s leaves the checkout, th
   await shot(page, 'leaving-checkout-after-back');
 });
 
-test('a product held by the server: the back arrow at 1 s closes it at once', async ({
-  page,
-  devserver,
-}, testInfo) => {
-  await startLoggedIn(page, await memberToken(devserver));
-  await inject(devserver, { path: `/product/products/${PRODUCT}`, delayMs: 5000 });
-  await openRoute(page, '/commonPage/goodDetailPage', { goodId: PRODUCT });
-  const detail = page.getByTestId('good-detail-page');
-  await expect(detail).toBeVisible();
-  await expect(overlay(page)).toBeVisible();
-  await expect
-    .poll(() => countRequests(devserver, new RegExp(`^\\[held 5000ms\\] GET /product/products/${PRODUCT}$`)))
-    .toBe(1);
-  await page.waitForTimeout(1000);
+for (const held of [
+  {
+    name: 'a product',
+    path: `/product/products/${PRODUCT}`,
+    route: '/commonPage/goodDetailPage',
+    args: { goodId: PRODUCT },
+    screen: 'good-detail-page',
+    back: 'app-bar-back',
+  },
+  {
+    name: 'the sale window’s first page',
+    path: '/seckill/holder/seckills',
+    route: '/commonPage/seckillPage',
+    args: undefined,
+    screen: 'seckill-page',
+    back: 'seckill-back',
+  },
+]) {
+  test(`${held.name} held by the server: the back arrow at 1 s closes the screen at once`, async ({
+    page,
+    devserver,
+  }, testInfo) => {
+    await startLoggedIn(page, await memberToken(devserver));
+    await inject(devserver, { path: held.path, delayMs: 5000 });
+    await openRoute(page, held.route, held.args);
+    const screen = page.getByTestId(held.screen);
+    await expect(screen).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+    const line = (tag: string) => (l: string) => l.startsWith(`[${tag}] GET ${held.path}`);
+    await expect.poll(() => devserver.output().split('\n').filter(line('held 5000ms')).length).toBe(1);
+    await page.waitForTimeout(1000);
 
-  const closed = await timeFromNextPress(page, '[data-testid="good-detail-page"]', false);
-  await detail.getByTestId('app-bar-back').click({ timeout: 1000 });
-  await expect(detail).toHaveCount(0, { timeout: 1000 });
-  const { ms } = await closed.seen();
-  testInfo.annotations.push({ type: 'product closed after the back', description: `${ms.toFixed(0)} ms` });
-  await expect(overlay(page)).toHaveCount(0);
-  await expect(page.getByTestId('common-page')).toBeVisible();
-  await expect
-    .poll(() =>
-      countRequests(devserver, new RegExp(`^\\[closed by the client\\] GET /product/products/${PRODUCT}$`)),
-    )
-    .toBe(1);
-  await expect(page.getByTestId('message-bar-text')).toHaveCount(0);
-});
+    const closed = await timeFromNextPress(page, `[data-testid="${held.screen}"]`, false);
+    await screen.getByTestId(held.back).click({ timeout: 1000 });
+    await expect(screen).toHaveCount(0, { timeout: 1000 });
+    const { ms } = await closed.seen();
+    testInfo.annotations.push({
+      type: `${held.name} closed after the back`,
+      description: `${ms.toFixed(0)} ms`,
+    });
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByTestId('common-page')).toBeVisible();
+    await expect
+      .poll(() => devserver.output().split('\n').filter(line('closed by the client')).length)
+      .toBe(1);
+    await expect(page.getByTestId('message-bar-text')).toHaveCount(0);
+  });
+}
 
 test('a screen whose code is still downloading: the overlay from the tap on; a back keeps the member where they were, and the late code opens nothing', async ({
   page,
