@@ -1,4 +1,5 @@
 /* Fault injection: wrong statuses, slow replies and dropped connections, only when switched on. */
+import { request } from 'node:http';
 import { send, startServer, withQuery, type Running } from './test_client';
 
 describe('with faults on', () => {
@@ -70,6 +71,23 @@ describe('with faults on', () => {
     const reply = await s.call('GET', '/system/news');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(reply.status).toBe(200);
+  });
+
+  it('a request its client gives up on while the reply is held is logged as closed', async () => {
+    await s.close();
+    const lines: string[] = [];
+    s = await startServer({ faults: true, log: (line) => void lines.push(line) });
+    const logged = async (line: string) => {
+      for (let i = 0; i < 1000 && !lines.includes(line); i++) await new Promise((r) => setTimeout(r, 5));
+      expect(lines).toContain(line);
+    };
+    await inject({ path: '/system/news', delayMs: 30_000 });
+    const asked = request(`${s.origin}/system/news`);
+    asked.on('error', () => undefined);
+    asked.end();
+    await logged('[held 30000ms] GET /system/news');
+    asked.destroy();
+    await logged('[closed by the client] GET /system/news');
   });
 
   it('a drop closes the connection without a reply', async () => {

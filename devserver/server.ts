@@ -221,7 +221,8 @@ function sendFault(reply: FastifyReply, fault: Fault) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+// A held reply does not keep a server that is closing alive.
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms).unref());
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -247,8 +248,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const started = new WeakMap<FastifyRequest, number>();
   const faults: Fault[] = [];
 
+  const droppedHere = new WeakSet<FastifyRequest>();
+
+  // The lines of held and abandoned requests start with a tag, so that counts of a path's
+  // replies ("POST /path ...") leave them out.
   app.addHook('onRequest', async (req, reply) => {
     started.set(req, Date.now());
+    // A client that gives up on a request (a cancelled one, say) closes its connection first.
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished && !droppedHere.has(req))
+        log(`[closed by the client] ${req.method} ${maskUrl(req.url)}`);
+    });
     // Every reply, API JSON, pictures and fault replies included, is read as the type it names.
     reply.header('x-content-type-options', 'nosniff');
     if (!options.faults) return;
@@ -257,8 +267,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const fault = faults.find((f) => f.path === path);
     if (!fault) return;
     if (--fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      log(`[held ${fault.delayMs}ms] ${req.method} ${maskUrl(req.url)}`);
+      await sleep(fault.delayMs);
+    }
     if (fault.drop) {
+      droppedHere.add(req);
       log(`${req.method} ${maskUrl(req.url)} dropped`);
       reply.hijack();
       req.raw.socket.destroy();

@@ -13,7 +13,7 @@ async function browserBack(page: Page): Promise<void> {
 
 test.use({ devserverOptions: { faults: true } });
 
-test('an address saved just before a back: the list stays open, says so and shows the new address', async ({
+test('an address save still out at a back is cancelled: the list stays open, uncovered, and nothing is said', async ({
   page,
   devserver,
 }) => {
@@ -42,11 +42,16 @@ test('an address saved just before a back: the list stays open, says so and show
   await expect(page.getByTestId('add-edit-address-page')).toHaveCount(0);
   await expect(list).toBeVisible();
 
-  await expect.poll(() => countRequests(devserver, /^POST \/user\/addresses\S* 200 /), { timeout: 10_000 }).toBe(1);
-  await expect(page.getByTestId('message-bar-success')).toHaveText('添加成功');
-  await expect(page.getByTestId(/^address-card-/).filter({ hasText: '科技园南路88号' })).toBeVisible();
-  await expect(list).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect
+    .poll(() => countRequests(devserver, /^\[closed by the client\] POST \/user\/addresses\?/))
+    .toBe(1);
+  // The server may still store it; the app claims neither a success nor a failure, and the list
+  // does what it does after any failed save.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('message-bar-text')).toHaveCount(0);
+  expect(posts.filter((r) => r.startsWith('GET'))).toHaveLength(1);
+  await expect(list).toBeVisible();
   await shot(page, 'late-address-save');
 });
 
@@ -81,7 +86,7 @@ test('the sale window left before its first reply: the late reply starts no coun
   await shot(page, 'late-sale-window');
 });
 
-test('a flash-sale order answered after a back: the sale window stays open and the success is still said', async ({
+test('a flash-sale order still out at a back is cancelled: the sale window stays open and nothing is said', async ({
   page,
   devserver,
 }) => {
@@ -98,10 +103,13 @@ test('a flash-sale order answered after a back: the sale window stays open and t
   await browserBack(page);
   await expect(page.getByTestId('seckill-detail-page')).toHaveCount(0);
 
-  await expect.poll(() => countRequests(devserver, /^POST \/seckill\/order\/orders\S* 200 /), { timeout: 10_000 }).toBe(1);
-  await expect(page.getByTestId('message-bar-success')).toHaveText('生成订单成功');
-  await expect(page.getByTestId('seckill-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect
+    .poll(() => countRequests(devserver, /^\[closed by the client\] POST \/seckill\/order\/orders\?/))
+    .toBe(1);
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('message-bar-text')).toHaveCount(0);
+  await expect(page.getByTestId('seckill-page')).toBeVisible();
   await shot(page, 'late-seckill-order');
 });
 

@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackAboveOverlay } from '../platform/back_above_overlay';
 import { DECORATIVE } from '../platform/picture_accessibility';
 import { RouteManager } from '../platform/route_manager';
 import { h, sp, w } from '../platform/scale';
@@ -21,6 +22,7 @@ function CommonAppBar(props: Required<Pick<CommonAppBarOptions, 'elevation' | 's
   const { actions, backgroundColor, bottom, elevation, showLeading, title } = props;
   const insets = useSafeAreaInsets();
   const rowHeight = h(40);
+  useBackAboveOverlay(showLeading, insets.top, 0, w(56), rowHeight);
   return (
     <View
       style={{

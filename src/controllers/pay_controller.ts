@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Settings } from '../config/settings';
-import { HttpUtilService } from '../http/http_util_service';
+import { serviceFor } from '../http/http_util_service';
 import { AlipayBridge } from '../platform/alipay';
 import {
   alipaySucceeded,
@@ -154,7 +154,7 @@ export abstract class PayController extends Controller {
       ToastUtil.errorToast('请先安装支付宝');
       return;
     }
-    const order = await HttpUtilService.aliPay(orderSn, { orderType: this.orderType });
+    const order = await serviceFor(this).aliPay(orderSn, { orderType: this.orderType });
     if (!order?.data || this.routeClosed) return;
     const result = await this.alipayAnswer(order.data);
     if (this.routeClosed) return;
@@ -211,7 +211,7 @@ export abstract class PayController extends Controller {
       ToastUtil.errorToast('请先安装微信');
       return;
     }
-    const order = await HttpUtilService.wxPay(orderSn, { orderType: this.orderType });
+    const order = await serviceFor(this).wxPay(orderSn, { orderType: this.orderType });
     const request = wechatRequestOf(order?.data);
     if (!request || this.routeClosed) return;
     // The SDK pays under the registered app whatever the order names: an order for another

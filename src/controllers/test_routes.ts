@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { ControllerRegistry } from '../platform/registry';
+import type { Controller } from '../platform/controller';
+import { ControllerRegistry, type ControllerType } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { Page } from '../platform/route_types';
 
@@ -45,14 +46,18 @@ export function closerOfBuildingRoute(): () => void {
 
 /**
  * A list screen at `listPath`, whose build registers the controller `makeList` returns, and a
- * form at "/form" over it that captures its own closer; both are open.
+ * form at "/form" over it that is built over the same controller and captures its own closer;
+ * both are open.
  */
-export function openListAndForm<C>(listPath: string, makeList: () => C) {
+export function openListAndForm<C extends Controller>(listPath: string, makeList: () => C) {
   let list: C | undefined;
   let closeForm: (() => void) | undefined;
   const routes = installRoutes({
     [listPath]: () => void (list = makeList()),
-    '/form': () => void (closeForm = closerOfBuildingRoute()),
+    '/form': () => {
+      if (list) ControllerRegistry.find(list.constructor as ControllerType<C>);
+      closeForm = closerOfBuildingRoute();
+    },
   });
   routes.open(listPath);
   routes.open('/form');

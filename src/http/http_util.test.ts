@@ -431,6 +431,55 @@ describe('the overlay of calls that run together', () => {
   });
 });
 
+describe('a request whose owner is gone', () => {
+  it.each([
+    ['a GET under the overlay', (owner: AbortSignal) => new HttpUtil({ owner }).get('/held', true)],
+    ['a POST', (owner: AbortSignal) => new HttpUtil({ owner }).post('/held')],
+    [
+      'one started through sentFor',
+      (owner: AbortSignal) => HttpUtil.sentFor(owner, () => new HttpUtil().put('/held')),
+    ],
+  ])(
+    '%s ends at once as cancelled: no reply waited for, no message, its share handed back',
+    async (_n, send) => {
+      server.handler = () => ({ ...json(200, { data: {} }), delayMs: 30_000 });
+      const owner = new AbortController();
+      const sent = send(owner.signal);
+      await eventually(() => expect(server.requests).toHaveLength(1));
+      expect(Loading.isShowing).toBe(true);
+      owner.abort();
+      // At once, not when the request has wound down.
+      expect(Loading.isShowing).toBe(false);
+      await expect(sent).resolves.toBeUndefined();
+      await eventually(() => expect(server.closedEarly).toEqual(['/held']));
+      expect(fakes.logs).toContain('......请求取消.....');
+      expect(fakes.toasts).toEqual([]);
+      expect(fakes.opened).toEqual([]);
+    },
+  );
+
+  it('a request started after its owner is gone sends nothing and takes no share', async () => {
+    const owner = new AbortController();
+    owner.abort();
+    await expect(new HttpUtil({ owner: owner.signal }).post('/late')).resolves.toBeUndefined();
+    expect(server.requests).toEqual([]);
+    expect(fakes.shows).not.toHaveBeenCalled();
+    expect(fakes.toasts).toEqual([]);
+    expect(fakes.logs).toContain('......请求取消.....');
+  });
+
+  it('the end of another owner leaves a request alone, and so it does one of the app itself', async () => {
+    server.handler = () => ({ ...json(200, { ok: 'yes' }), delayMs: 50 });
+    const other = new AbortController();
+    const kept = new HttpUtil({ owner: new AbortController().signal }).get('/a', true);
+    const appWide = new HttpUtil().get('/b', true);
+    await eventually(() => expect(server.requests).toHaveLength(2));
+    other.abort();
+    await expect(kept).resolves.toEqual({ ok: 'yes' });
+    await expect(appWide).resolves.toEqual({ ok: 'yes' });
+  });
+});
+
 describe('failures without a reply', () => {
   it('a request that times out logs its kind, clears the overlay and shows the network message', async () => {
     HttpUtil.timeoutMs = 150;

@@ -324,14 +324,42 @@ export class HttpUtil {
   /** A 401 login screen already on its way, so parallel 401s open one. */
   private static _loginOpening: Promise<unknown> | undefined;
 
+  /** The owner of the clients being built right now; see `sentFor`. */
+  private static _startingFor: AbortSignal | undefined;
+
+  /**
+   * Runs `start` with `owner` as the owner of every client built before its first wait: their
+   * requests end as cancelled, at once, when it aborts (the screen that sent them closed).
+   */
+  static sentFor<T>(owner: AbortSignal | undefined, start: () => T): T {
+    const previous = HttpUtil._startingFor;
+    HttpUtil._startingFor = owner;
+    try {
+      return start();
+    } finally {
+      HttpUtil._startingFor = previous;
+    }
+  }
+
+  /** The owner a client built now gets; taken by callers that wait before they build one. */
+  static get startingFor(): AbortSignal | undefined {
+    return HttpUtil._startingFor;
+  }
+
   readonly client: AxiosInstance;
   readonly baseOptions: BaseOptions;
   /** Whether this instance's one request runs under the overlay: an action the member started. */
   private _withOverlay = false;
   /** This request's own share of the overlay, handed back when the request ends. */
   private _overlay: LoadingShare | undefined;
+  /** The token the request carries; a 401 ends only the session of the token still stored. */
+  private readonly _token: string | undefined;
+  /** Aborted when the request's owner is gone; absent for the app's own requests. */
+  private readonly _owner: AbortSignal | undefined;
 
-  constructor({ token }: { token?: string } = {}) {
+  constructor({ token, owner = HttpUtil._startingFor }: { token?: string; owner?: AbortSignal } = {}) {
+    this._token = token;
+    this._owner = owner;
     const app = HttpUtil._appState();
     this.baseOptions = {
       baseUrl: AppConfig.apiHost,
@@ -392,10 +420,17 @@ export class HttpUtil {
     loading: boolean,
   ): Promise<unknown> {
     this._withOverlay = loading;
-    if (loading) this._overlay = Loading.hold();
+    const owner = this._owner;
+    // A request whose owner is gone ends straight away, and its share goes back with it.
+    const ownerGone = () => this._endOverlay();
+    if (loading && !owner?.aborted) {
+      this._overlay = Loading.hold();
+      owner?.addEventListener('abort', ownerGone);
+    }
     try {
       return await this._run(method, path, data);
     } finally {
+      owner?.removeEventListener('abort', ownerGone);
       this._endOverlay();
     }
   }
@@ -451,6 +486,7 @@ export class HttpUtil {
         // XMLHttpRequest drops Content-Type when there is no body at all, so send an empty one.
         data: withBody ? '' : undefined,
         maxRedirects: method === 'GET' ? redirectsLeft : 0,
+        signal: this._owner,
       });
     } catch (e) {
       const location = isAxiosError(e) ? (e as SeeOtherError)[SEE_OTHER] : undefined;
@@ -549,6 +585,8 @@ export class HttpUtil {
   /** Acts on an error reply: the server's message, and the statuses with a meaning of their own. */
   async _handleResponse(reply: AxiosResponse<unknown>): Promise<void> {
     this._endOverlay();
+    // A 401 to a token that has since been replaced or removed says nothing of the session now.
+    if (reply.status === 401 && !(await this._carriesStoredToken())) return;
     const body = reply.data;
     const message = isJsonObject(body) ? usableMessage(body.message) : undefined;
     // A reply without a usable message never shows "null": the member started it, so the
@@ -572,6 +610,12 @@ export class HttpUtil {
       default:
         break;
     }
+  }
+
+  /** Whether the request went with the token that is stored now; one sent without any counts. */
+  private async _carriesStoredToken(): Promise<boolean> {
+    if (this._token === undefined) return true;
+    return (await PreferenceUtil.instance.getString('TOKEN')) === this._token;
   }
 
   /** Several requests failing with 401 together leave a single login screen. */

@@ -39,7 +39,7 @@ import { PreferenceUtil } from '../utils/preference_util';
 import { AuthenticationVo, UserDataVo, UserLoginVo, VersionVo } from '../vo/user_vo';
 import { HttpUtil } from './http_util';
 import { HttpUtilService as S, type BankCardValues } from './http_util_service';
-import { installFakes, json, TestServer, type CannedReply, type HttpFakes } from './test_server';
+import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from './test_server';
 
 jest.mock('../controllers/common_page_controller', () => {
   const { Controller } = jest.requireActual('../platform/controller');
@@ -732,5 +732,49 @@ describe('a 2xx that is no success for the member', () => {
     server.handler = () => ({ status: 204 });
     await expect(S.storeOrderCancel(3)).resolves.toBe(true);
     expect(fakes.toasts).toEqual([]);
+  });
+});
+
+describe('a 401 and the token its request carried', () => {
+  const expired = json(401, { message: '登录已过期，请重新登录' });
+  const held = (): CannedReply => ({ ...expired, delayMs: 200 });
+
+  it.each([
+    ['replaced by a new login', (prefs: PreferenceUtil) => prefs.saveString('TOKEN', 'B'), 'B'],
+    ['removed by a logout', (prefs: PreferenceUtil) => prefs.removeByKey('TOKEN'), undefined],
+  ])(
+    'sent with a token since %s: it changes nothing, opens nothing and says nothing',
+    async (_n, change, kept) => {
+      await fakes.secure.set('TOKEN', 'A');
+      server.handler = held;
+      const stale = S.getUserInfo(false);
+      await eventually(() => expect(server.requests).toHaveLength(1));
+      expect(server.last.header('Authorization')).toBe('Bearer A');
+      await change(PreferenceUtil.instance);
+      await expect(stale).resolves.toBeUndefined();
+      await server.quiet();
+      expect(fakes.secure.values.get('TOKEN')).toBe(kept);
+      expect(fakes.opened).toEqual([]);
+      expect(fakes.toasts).toEqual([]);
+      expect(HttpUtil.commonPageController?.checkLogin).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sent with the token stored now: the token goes, the login state is read again, the login screen opens', async () => {
+    await fakes.secure.set('TOKEN', 'A');
+    server.handler = held;
+    const stale = S.getUserInfo(false);
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    await PreferenceUtil.instance.saveString('TOKEN', 'B');
+    await stale;
+    server.handler = () => expired;
+    await expect(S.addAddress({ consignee: '林' })).resolves.toBe(false);
+    expect(server.last.header('Authorization')).toBe('Bearer B');
+    await eventually(() =>
+      expect(fakes.opened).toEqual([{ route: '/commonPage/loginPage', args: undefined }]),
+    );
+    expect(fakes.secure.values.has('TOKEN')).toBe(false);
+    expect(HttpUtil.commonPageController?.checkLogin).toHaveBeenCalledTimes(1);
+    expect(fakes.toasts).toEqual(['登录已过期，请重新登录']);
   });
 });

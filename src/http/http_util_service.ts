@@ -65,8 +65,10 @@ function bankCardQuery(card: BankCardValues): QueryMap {
 
 /** A client carrying the stored token, read anew for every call. */
 async function withToken(): Promise<HttpUtil> {
+  // Taken before the wait: the owner is known only while the call is being started.
+  const owner = HttpUtil.startingFor;
   const token = await PreferenceUtil.instance.getString('TOKEN');
-  return new HttpUtil({ token });
+  return new HttpUtil({ token, owner });
 }
 
 /**
@@ -549,4 +551,27 @@ export class HttpUtilService {
       await http.post('/seckill/substitute/orders', { product_id: productId, holder_id: holderId }),
     );
   }
+}
+
+const services = new WeakMap<object, typeof HttpUtilService>();
+
+/**
+ * The calls of `HttpUtilService` on behalf of `owner` (a screen's controller): each request
+ * they send ends as cancelled, at once, when the `owner.signal` it was sent under aborts, that
+ * is when the screen that sent it closes. The app-wide controllers call `HttpUtilService` itself.
+ */
+export function serviceFor(owner: { readonly signal: AbortSignal | undefined }): typeof HttpUtilService {
+  let service = services.get(owner);
+  if (!service) {
+    service = new Proxy(HttpUtilService, {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]): unknown =>
+          HttpUtil.sentFor(owner.signal, () => (value as (...a: unknown[]) => unknown).apply(target, args));
+      },
+    });
+    services.set(owner, service);
+  }
+  return service;
 }

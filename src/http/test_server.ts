@@ -56,6 +56,8 @@ export function json(status: number, value: unknown, headers: Record<string, str
 /** A real HTTP server on 127.0.0.1 for the tests; it records every request it gets. */
 export class TestServer {
   readonly requests: SeenRequest[] = [];
+  /** Paths of the requests whose client closed the connection before they were answered. */
+  readonly closedEarly: string[] = [];
   handler: Handler = () => json(200, { data: {} });
   private readonly _server: Server;
   private readonly _open = new Set<ServerResponse>();
@@ -140,6 +142,7 @@ export class TestServer {
 
   reset(): void {
     this.requests.length = 0;
+    this.closedEarly.length = 0;
     this.handler = () => json(200, { data: {} });
   }
 
@@ -210,6 +213,9 @@ export class TestServer {
         header: (name) => rawHeaders.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1],
       };
       this.requests.push(seen);
+      res.on('close', () => {
+        if (!res.writableFinished) this.closedEarly.push(seen.path);
+      });
       const reply = this.handler(seen);
       if (reply.drop) {
         req.socket.destroy();

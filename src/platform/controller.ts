@@ -1,6 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { RouteManager } from './route_manager';
 
+let aborted: AbortSignal | undefined;
+
+function abortedSignal(): AbortSignal {
+  if (!aborted) {
+    const owner = new AbortController();
+    owner.abort();
+    aborted = owner.signal;
+  }
+  return aborted;
+}
+
 /**
  * Base of every screen controller. Subclasses declare their own observable fields with
  * makeObservable(this, {...}) in their constructor; plain fields stay plain.
@@ -11,6 +22,7 @@ export abstract class Controller {
 
   private _ownRoute: string | null = null;
   private _routeClosed = false;
+  private _sender: () => AbortSignal | undefined = () => undefined;
 
   constructor() {
     makeObservable(this, { updateTick: observable, update: action });
@@ -30,6 +42,16 @@ export abstract class Controller {
   }
 
   /**
+   * The screen sending now: aborted when that route is removed, so the requests it still has
+   * out end with it. That is the topmost route built over the controller (a form over the
+   * list that registered it); none for an app-wide controller.
+   */
+  get signal(): AbortSignal | undefined {
+    if (this._routeClosed) return abortedSignal();
+    return this._sender();
+  }
+
+  /**
    * Closes the controller's own route (and what opened above it) with `result`, never the
    * route that happens to be on top. False when that route is gone or there is none.
    */
@@ -38,9 +60,13 @@ export abstract class Controller {
     return RouteManager.closeRoute(this._ownRoute, result);
   }
 
-  /** The registry's: the route the controller was registered for (null for app-wide ones). */
-  _attachToRoute(routeKey: string | null): void {
+  /**
+   * The registry's: the route the controller was registered for (null for app-wide ones), and
+   * the signal of the route that sends for it.
+   */
+  _attachToRoute(routeKey: string | null, sender?: () => AbortSignal | undefined): void {
     this._ownRoute = routeKey;
+    if (sender) this._sender = sender;
   }
 
   /** The registry's: the owning route is gone; onClose runs once. */

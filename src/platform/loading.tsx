@@ -1,6 +1,7 @@
 import { action, computed, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { BackAboveOverlay, type BackArrowArea } from './back_above_overlay';
 
 /** One caller's hold on the overlay; only its own release takes that hold away. */
 export interface LoadingShare {
@@ -56,15 +57,42 @@ export const Loading = {
  */
 export const LoadingHost = observer(function LoadingHost({ forced = false }: { forced?: boolean }) {
   if (!forced && !Loading.isShowing) return null;
-  // Modal: while it shows, no tap reaches the screen beneath it.
+  // Modal: while it shows, no tap reaches the screen beneath it, but for the top screen's back
+  // arrow: leaving is never blocked by a request.
+  const arrow = BackAboveOverlay.area;
   return (
-    <View style={styles.layer} testID="loading-overlay">
+    <View style={[styles.layer, arrow && styles.open]} testID="loading-overlay">
+      {arrow ? <AroundArrow arrow={arrow} /> : null}
       <View style={styles.box}>
         <ActivityIndicator color="#FFFFFF" size="large" />
       </View>
     </View>
   );
 });
+
+/** Takes the taps everywhere but on the arrow. */
+function AroundArrow({ arrow }: { arrow: BackArrowArea }) {
+  const { top, left, width, height } = arrow;
+  return (
+    <>
+      <View
+        style={[styles.block, { top: 0, left: 0, right: 0, height: top }]}
+        testID="loading-overlay-block"
+      />
+      {left > 0 ? (
+        <View style={[styles.block, { top, left: 0, width: left, height }]} testID="loading-overlay-block" />
+      ) : null}
+      <View
+        style={[styles.block, { top, left: left + width, right: 0, height }]}
+        testID="loading-overlay-block"
+      />
+      <View
+        style={[styles.block, { top: top + height, left: 0, right: 0, bottom: 0 }]}
+        testID="loading-overlay-block"
+      />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   layer: {
@@ -79,6 +107,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  open: { pointerEvents: 'box-none' },
+  block: { position: 'absolute', pointerEvents: 'auto' },
   box: {
     width: 80,
     height: 80,

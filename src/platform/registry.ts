@@ -7,10 +7,29 @@ interface Entry {
   controller: Controller;
   /** Key of the route during whose build the controller was registered; null for app-wide ones. */
   routeKey: string | null;
+  /** The open routes built over the controller, its own first: the last is the one on top. */
+  users: string[];
 }
 
 const entries = new Map<ControllerType<Controller>, Entry>();
 let buildingRouteKey: string | null = null;
+/** One per open route that sends requests; aborted when the route is removed. */
+const routeSignals = new Map<string, AbortController>();
+
+function signalOfRoute(routeKey: string): AbortSignal {
+  let owner = routeSignals.get(routeKey);
+  if (!owner) {
+    owner = new AbortController();
+    routeSignals.set(routeKey, owner);
+  }
+  return owner.signal;
+}
+
+/** A route built over a controller of another route (a form over its list's) sends for it too. */
+function addUser(entry: Entry): void {
+  if (entry.routeKey === null || buildingRouteKey === null || entry.users.includes(buildingRouteKey)) return;
+  entry.users.push(buildingRouteKey);
+}
 
 function scheduleAfterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -26,9 +45,21 @@ export const ControllerRegistry = {
   put<T extends Controller>(controller: T): T {
     const type = controller.constructor as ControllerType<T>;
     const existing = entries.get(type);
-    if (existing) return existing.controller as T;
-    entries.set(type, { controller, routeKey: buildingRouteKey });
-    controller._attachToRoute(buildingRouteKey);
+    if (existing) {
+      addUser(existing);
+      return existing.controller as T;
+    }
+    const entry: Entry = {
+      controller,
+      routeKey: buildingRouteKey,
+      users: buildingRouteKey === null ? [] : [buildingRouteKey],
+    };
+    entries.set(type, entry);
+    // The screen that sends is the topmost route built over the controller.
+    controller._attachToRoute(buildingRouteKey, () => {
+      const sender = entry.users[entry.users.length - 1];
+      return sender === undefined ? undefined : signalOfRoute(sender);
+    });
     controller.onInit();
     scheduleAfterFrame(() => {
       if (entries.get(type)?.controller === controller) controller.onReady();
@@ -40,6 +71,7 @@ export const ControllerRegistry = {
   find<T extends Controller>(type: ControllerType<T>): T {
     const entry = entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
+    addUser(entry);
     return entry.controller as T;
   },
 
@@ -76,19 +108,27 @@ export const ControllerRegistry = {
     }
   },
 
-  /** Closes and forgets every controller that the route `routeKey` registered. */
+  /**
+   * Closes and forgets every controller that the route `routeKey` registered, and ends the
+   * requests the route still has out.
+   */
   removeRoute(routeKey: string): void {
+    const owner = routeSignals.get(routeKey);
+    routeSignals.delete(routeKey);
     for (const [type, entry] of [...entries]) {
+      entry.users = entry.users.filter((k) => k !== routeKey);
       if (entry.routeKey === routeKey) {
         entries.delete(type);
         entry.controller._closeWithRoute();
       }
     }
+    owner?.abort();
   },
 
   /** Forgets everything; for tests. */
   reset(): void {
     entries.clear();
+    routeSignals.clear();
     buildingRouteKey = null;
   },
 };

@@ -15,6 +15,7 @@ import {
 import { observable, runInAction } from 'mobx';
 import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackAboveOverlay, PageRouteKey } from './back_above_overlay';
 import { ControllerRegistry } from './registry';
 import { ToastUtil } from './toast_util';
 import { RouteLoadFailure, type LoadFailureChoice } from './route_load_failure';
@@ -176,7 +177,10 @@ function onNavigatorChange(): void {
   if (!stack.syncFromNavigator(keys)) showStack();
 }
 
-stack.setObserver(showStack);
+stack.setObserver(() => {
+  BackAboveOverlay.setTopRoute(stack.items[stack.items.length - 1]?.key ?? null);
+  showStack();
+});
 
 // A screen whose code did not arrive: the member is told and chooses, instead of a tap that
 // does nothing.
@@ -230,7 +234,11 @@ function PageScreen({ route }: ScreenProps) {
     if (!drawn) setDrawn(true);
   }, [drawn]);
   if (!item?.page) return null;
-  return <View style={styles.page}>{drawn ? item.page.build() : null}</View>;
+  return (
+    <PageRouteKey.Provider value={item.key}>
+      <View style={styles.page}>{drawn ? item.page.build() : null}</View>
+    </PageRouteKey.Provider>
+  );
 }
 
 function OverlayScreen({ route }: ScreenProps) {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
+import { Loading } from './loading';
 import { ControllerRegistry } from './registry';
 import { RouteStack } from './route_stack';
 import { findRoute, flattenRoutes } from './route_table';
@@ -110,6 +111,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   ControllerRegistry.reset();
+  Loading.reset();
   session.isLogin = false;
   closed.length = 0;
   detailsMade = 0;
@@ -460,6 +462,93 @@ describe('screens whose code arrives on demand', () => {
       expect(console.warn).toHaveBeenCalledWith('Could not load /detailPage', expect.any(Error));
     },
   );
+
+  /** One chunk for every lazy screen, as on the web: asked once, then there. */
+  function chunk() {
+    let arrive: () => void = () => undefined;
+    let pending: Promise<void> | undefined;
+    let there = false;
+    return {
+      load: (): Promise<void> | undefined => {
+        if (there) return undefined;
+        pending ??= new Promise<void>((resolve) => {
+          arrive = () => {
+            there = true;
+            resolve();
+          };
+        });
+        return pending;
+      },
+      arrive: () => arrive(),
+    };
+  }
+
+  test('the overlay is up from the tap until the code is in', async () => {
+    const code = chunk();
+    stack.init(lazyTable(code.load), '/startPage');
+    void stack.open('push', '/detailPage');
+    expect(Loading.isShowing).toBe(true);
+    code.arrive();
+    await stack.whenIdle();
+    expect(paths()).toEqual(['/startPage', '/detailPage']);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  test.each([
+    ['the back arrow', () => stack.back()],
+    ['the platform back', () => expect(stack.platformBack()).toBe(true)],
+  ])(
+    '%s while the code is on its way calls the opening off: the member stays, nothing opens later',
+    async (_n, back) => {
+      const code = chunk();
+      stack.init(lazyTable(code.load), '/startPage');
+      void stack.open('push', '/loginPage');
+      const opened = stack.open('push', '/detailPage');
+      const queued = stack.open('push', '/loginPage');
+      back();
+      expect(Loading.isShowing).toBe(false);
+      expect(paths()).toEqual(['/startPage', '/loginPage']);
+
+      code.arrive();
+      await stack.whenIdle();
+      await flush();
+      expect(paths()).toEqual(['/startPage', '/loginPage']);
+      await expect(opened).resolves.toBeUndefined();
+      await expect(queued).resolves.toBeUndefined();
+      expect(TestPage.built).not.toContain('/detailPage');
+      // The next back is an ordinary one again.
+      stack.back();
+      expect(paths()).toEqual(['/startPage']);
+    },
+  );
+
+  test('a tap again after the opening was called off waits for the same code and opens the screen', async () => {
+    const code = chunk();
+    stack.init(lazyTable(code.load), '/startPage');
+    void stack.open('push', '/detailPage');
+    stack.back();
+    const again = stack.open('push', '/detailPage');
+    expect(Loading.isShowing).toBe(true);
+    code.arrive();
+    await stack.whenIdle();
+    expect(paths()).toEqual(['/startPage', '/detailPage']);
+    expect(Loading.isShowing).toBe(false);
+    stack.back('seen');
+    await expect(again).resolves.toBe('seen');
+  });
+
+  test('the browser going back while the code is on its way: the pop stands and nothing opens later', async () => {
+    const code = chunk();
+    stack.init(lazyTable(code.load), '/startPage');
+    void stack.open('push', '/loginPage');
+    void stack.open('push', '/detailPage');
+    expect(stack.syncFromNavigator([stack.items[0].key])).toBe(true);
+    expect(Loading.isShowing).toBe(false);
+    code.arrive();
+    await stack.whenIdle();
+    await flush();
+    expect(paths()).toEqual(['/startPage']);
+  });
 });
 
 async function waitUntil(ok: () => boolean): Promise<void> {

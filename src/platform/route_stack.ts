@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Loading, type LoadingShare } from './loading';
 import { ControllerRegistry } from './registry';
 import { decideRedirect, findRoute, flattenRoutes, type FlatRoute } from './route_table';
 import type { DialogOptions, Page, RouteArgs, RouteEntry } from './route_types';
@@ -20,6 +21,12 @@ export interface StackItem {
   readonly barrierDismissible: boolean;
   /** Whether the platform back action closes it; always true for a page. */
   readonly backDismissible: boolean;
+}
+
+/** A route whose code is on its way; a back meanwhile calls it off. */
+interface Opening {
+  readonly path: string;
+  cancelled: boolean;
 }
 
 interface Entry {
@@ -46,7 +53,11 @@ export class RouteStack {
   private observer: (() => void) | null = null;
   /** Settles once the routes waiting for their code have opened (or failed to). */
   private waiting: Promise<void> | null = null;
-  private readonly loadingPaths = new Set<string>();
+  private readonly openings = new Set<Opening>();
+  /** Bumped when a back calls off the openings: opens queued before it then open nothing. */
+  private cancels = 0;
+  /** The overlay's share while a route waits for its code: the tap is answered at once. */
+  private waitShare: LoadingShare | undefined;
   private onLoadFailure: ((path: string) => Promise<boolean>) | null = null;
 
   /** Takes the route table and opens the initial route in place of anything open before. */
@@ -95,15 +106,43 @@ export class RouteStack {
       return now.closed as Promise<T | undefined>;
     }
     // A second tap while the screen's code is on its way opens it once.
-    if (this.loadingPaths.has(findRoute(this.routes, name)?.path ?? '')) return Promise.resolve(undefined);
+    if (this.isOpening(findRoute(this.routes, name)?.path ?? '')) return Promise.resolve(undefined);
+    const cancels = this.cancels;
     let closed: Promise<unknown> = Promise.resolve(undefined);
     const step = this.waiting.then(() => {
+      if (cancels !== this.cancels) return;
       const now = this.openNow(kind, name, args ?? {});
       closed = now.closed;
       return now.opened;
     });
     this.hold(step);
     return step.then(() => closed) as Promise<T | undefined>;
+  }
+
+  /**
+   * A back while routes wait for their code: they will not open, and the overlay shown for
+   * the wait goes. False when nothing was waiting.
+   */
+  cancelOpenings(): boolean {
+    if (!this.waiting) return false;
+    for (const o of this.openings) o.cancelled = true;
+    this.openings.clear();
+    this.cancels++;
+    this.waiting = null;
+    this.followOpenings();
+    return true;
+  }
+
+  private isOpening(path: string): boolean {
+    return [...this.openings].some((o) => o.path === path);
+  }
+
+  private followOpenings(): void {
+    if (this.openings.size > 0) this.waitShare ??= Loading.hold();
+    else {
+      this.waitShare?.release();
+      this.waitShare = undefined;
+    }
   }
 
   /** Resolves once no route is waiting for its code. */
@@ -140,18 +179,25 @@ export class RouteStack {
       if (!loading) return { closed: this.openBuilt(kind, target) };
 
       const path = target.route.path;
-      if (this.loadingPaths.has(path)) return none;
-      this.loadingPaths.add(path);
+      if (this.isOpening(path)) return none;
+      const opening: Opening = { path, cancelled: false };
+      this.openings.add(opening);
+      this.followOpenings();
+      const settled = () => {
+        this.openings.delete(opening);
+        this.followOpenings();
+      };
       let closed: Promise<unknown> = Promise.resolve(undefined);
       const step = loading.then(
         () => {
-          this.loadingPaths.delete(path);
-          closed = this.openBuilt(kind, target);
+          settled();
+          // Called off by a back meanwhile: the code stays, nothing opens.
+          if (!opening.cancelled) closed = this.openBuilt(kind, target);
         },
         (e: unknown) => {
-          this.loadingPaths.delete(path);
+          settled();
           console.warn(`Could not load ${path}`, e);
-          closed = this.afterLoadFailure(kind, name, args, path);
+          if (!opening.cancelled) closed = this.afterLoadFailure(kind, name, args, path);
         },
       );
       return { closed: step.then(() => closed), opened: step };
@@ -219,16 +265,24 @@ export class RouteStack {
     return promise as Promise<T | undefined>;
   }
 
-  /** Closes the top route with a result; the only route stays. */
+  /**
+   * Closes the top route with a result; the only route stays. While a route waits for its
+   * code, a back calls that opening off instead and closes nothing.
+   */
   back(result?: unknown): void {
+    if (this.cancelOpenings()) return;
     if (this.entries.length <= 1) return;
     const top = this.entries[this.entries.length - 1];
     top.result = result;
     this.remove(top);
   }
 
-  /** The platform back action: closes the top route unless it is a dialog that must be answered. */
+  /**
+   * The platform back action: calls off an opening still waiting for its code, else closes the
+   * top route unless it is a dialog that must be answered.
+   */
   platformBack(): boolean {
+    if (this.cancelOpenings()) return true;
     const top = this.entries[this.entries.length - 1];
     if (!top || this.entries.length <= 1) return false;
     if (!top.item.backDismissible) return true;
@@ -270,6 +324,8 @@ export class RouteStack {
     const gone = this.entries.slice(keys.length);
     // A dialog that must be answered stays, and so does what lies under it.
     if (gone.some((e) => !e.item.backDismissible)) return false;
+    // The member left the screen a route was being opened from.
+    this.cancelOpenings();
     for (const e of gone) ControllerRegistry.removeRoute(e.item.key);
     this.commit(this.entries.slice(0, keys.length), gone);
     return true;

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { ArticleDetailData } from '../../vo/article_vo';
 
@@ -22,7 +22,7 @@ export class ArticleDetailPageController extends Controller {
   private readonly redraws = new Set<ReturnType<typeof setTimeout>>();
 
   async getArticleDetail(id: number): Promise<void> {
-    const res = await HttpUtilService.getArticleDetail(id);
+    const res = await serviceFor(this).getArticleDetail(id);
     const data = res?.data;
     // A reply after the page closed has no page to show it.
     if (!data || this.routeClosed) return;

@@ -1,4 +1,4 @@
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../platform/toast_util';
@@ -22,7 +22,7 @@ export class CooperationPageController extends Controller {
     }
     closeDialog();
     await this.guard.run('join', async () => {
-      if (await HttpUtilService.invitations(code)) ToastUtil.successToast('加入成功');
+      if (await serviceFor(this).invitations(code)) ToastUtil.successToast('加入成功');
     });
   }
 }

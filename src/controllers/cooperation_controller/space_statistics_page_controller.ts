@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { MemberItem, TeamMembersVo } from '../../vo/team_members_vo';
@@ -36,7 +36,9 @@ export function blankSpaces(): TeamSpacesData {
 /** The figures and members of the user's team; the member list shares it. */
 export class SpaceStatisticsPageController extends Controller {
   spaces: TeamSpacesData = blankSpaces();
-  readonly members = new PagedList<MemberItem, TeamMembersVo>((page) => HttpUtilService.getTeamMembers(page));
+  readonly members = new PagedList<MemberItem, TeamMembersVo>((page) =>
+    serviceFor(this).getTeamMembers(page),
+  );
 
   constructor() {
     super();
@@ -44,7 +46,7 @@ export class SpaceStatisticsPageController extends Controller {
   }
 
   async getTeamSpaces(): Promise<void> {
-    const vo = await HttpUtilService.getTeamSpaces();
+    const vo = await serviceFor(this).getTeamSpaces();
     const data = vo?.data;
     if (!data) return;
     runInAction(() => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
@@ -18,7 +18,7 @@ export class ActivityGoodPageController extends Controller {
 
   readonly productList = new PagedList<GoodItem, ProductsListVo>((page) => {
     const { type, value } = sortRow(this.sortIndex);
-    return HttpUtilService.getActivityGoodList(page, this.searchKeyword, type, value, this._activityId);
+    return serviceFor(this).getActivityGoodList(page, this.searchKeyword, type, value, this._activityId);
   });
 
   constructor() {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import { textOf } from '../../utils/text_util';
@@ -39,7 +39,7 @@ export class GoodDetailPageController extends Controller {
 
   /** Loads the product; the chips and the SKU start again, so no earlier choice outlives it. */
   async getGoodDetail(id: number): Promise<void> {
-    const res = await HttpUtilService.getGoodDetail(id);
+    const res = await serviceFor(this).getGoodDetail(id);
     const data = res?.data;
     // A product without option groups is not shown.
     if (!data?.attributes) return;

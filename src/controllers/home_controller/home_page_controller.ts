@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { preloadPicture } from '../../platform/cached_image';
 import { Loading } from '../../platform/loading';
@@ -50,7 +50,7 @@ export class HomePageController extends Controller {
       this._cycleFirstPage = undefined;
       return Promise.resolve(first);
     }
-    return HttpUtilService.getFeaturesList(page);
+    return serviceFor(this).getFeaturesList(page);
   });
 
   constructor() {
@@ -82,11 +82,11 @@ export class HomePageController extends Controller {
   }
 
   getCategoiresList(): Promise<CategoiresItem[]> {
-    return dataOf(HttpUtilService.getCategoiresList());
+    return dataOf(serviceFor(this).getCategoiresList());
   }
 
   async getBannersList(): Promise<BannerItem[]> {
-    const banners = await dataOf(HttpUtilService.getBannersList());
+    const banners = await dataOf(serviceFor(this).getBannersList());
     // The carousel's first picture is the first screen's largest: asked for before the
     // other lists are in.
     const first = banners.find((b) => b.image);
@@ -95,23 +95,23 @@ export class HomePageController extends Controller {
   }
 
   getActivitiesList(): Promise<ActivitiesItem[]> {
-    return dataOf(HttpUtilService.getActivitiesList());
+    return dataOf(serviceFor(this).getActivitiesList());
   }
 
   getAdvertsList(): Promise<AdvertsItem[]> {
-    return dataOf(HttpUtilService.getAdvertsList());
+    return dataOf(serviceFor(this).getAdvertsList());
   }
 
   getNewsList(): Promise<NewsItem[]> {
-    return dataOf(HttpUtilService.getNewsList());
+    return dataOf(serviceFor(this).getNewsList());
   }
 
   getPromisesList(): Promise<PromisesItem[]> {
-    return dataOf(HttpUtilService.getPromisesList());
+    return dataOf(serviceFor(this).getPromisesList());
   }
 
   async getFeaturesList(): Promise<FeaturesListVo> {
-    const reply = await HttpUtilService.getFeaturesList(1);
+    const reply = await serviceFor(this).getFeaturesList(1);
     if (!reply?.data) throw new Error('没有数据');
     return reply;
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
@@ -22,7 +22,7 @@ export class SearchPageController extends Controller {
 
   readonly productList = new PagedList<GoodItem, ProductsListVo>((page) => {
     const { type, value } = sortRow(this.sortIndex);
-    return HttpUtilService.getProductsList(page, this.searchKeyword, type, value, this.categoryId);
+    return serviceFor(this).getProductsList(page, this.searchKeyword, type, value, this.categoryId);
   });
 
   constructor() {

@@ -273,19 +273,21 @@ describe('the wait belongs to the number and purpose, not to the screen', () => 
     }
   });
 
-  test('a code reply after the screen closed still says "发送成功", starts no timer, and the next screen waits', async () => {
-    server.handler = () => ({ ...json(200, { data: {} }), delayMs: 300 });
+  test('a code request still out when its screen closes ends as cancelled: nothing said, no wait claimed', async () => {
+    server.handler = () => ({ ...json(200, { data: {} }), delayMs: 30_000 });
     const first = dialog(1);
     const asking = first.sendCodeTo(MOBILE, 'withdraw');
     await eventually(() => expect(server.requests).toHaveLength(1));
     ControllerRegistry.removeRoute('dialog#1');
     await asking;
-    expect(messages()).toEqual(['success:发送成功']);
+    await eventually(() => expect(server.closedEarly).toEqual(['/system/verification/codes']));
+    expect(messages()).toEqual([]);
     expect(first.countdownTimer.isRunning).toBe(false);
 
+    // As after any failed request: the next screen may ask again, and the server decides.
     const again = dialog(2);
     again.watchCode(MOBILE, 'withdraw');
-    expect(again.codeSent).toBe(true);
+    expect(again.codeSent).toBe(false);
     ControllerRegistry.removeRoute('dialog#2');
   });
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { CountdownTimer } from '../../platform/countdown';
 import { ControllerRegistry } from '../../platform/registry';
@@ -74,7 +74,7 @@ export class LoginPageController extends Controller {
   async passwordLogin(close: () => void = this._closeOwn): Promise<void> {
     await this.inFlight.run('login', async () => {
       if (!this._checkMobile() || !this._checkAgreement() || !this._checkPassword()) return;
-      const res = await HttpUtilService.passwordLogin(this.mobile, this.password);
+      const res = await serviceFor(this).passwordLogin(this.mobile, this.password);
       await this._takeToken(res, close);
     });
   }
@@ -83,7 +83,7 @@ export class LoginPageController extends Controller {
     await this.inFlight.run('login', async () => {
       if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
       const mobile = this.mobile;
-      const res = await HttpUtilService.verificationCodeLogin(mobile, this.verificationCode);
+      const res = await serviceFor(this).verificationCodeLogin(mobile, this.verificationCode);
       if (res) smsCodeClock.usedUp(mobile, 'login');
       await this._takeToken(res, close);
     });
@@ -128,7 +128,7 @@ export class LoginPageController extends Controller {
   async getSmsCode(type: SmsCodeType): Promise<void> {
     await this.inFlight.run('code', async () => {
       const mobile = this.mobile;
-      const sent = await HttpUtilService.getVerificationCode(mobile, type);
+      const sent = await serviceFor(this).getVerificationCode(mobile, type);
       if (!sent) return;
       // Kept whether or not the screen is still open: the wait is the number's.
       smsCodeClock.markSent(mobile, type);
@@ -187,7 +187,7 @@ export class LoginPageController extends Controller {
   async editPassword(close: () => void = this._closeOwn): Promise<void> {
     await this.inFlight.run('password', async () => {
       if (!this._checkPassword() || !this._checkConfirmPassword() || !this._checkVerificationCode()) return;
-      const ok = await HttpUtilService.editPassword(this.password, this.verificationCode);
+      const ok = await serviceFor(this).editPassword(this.password, this.verificationCode);
       if (!ok) return;
       smsCodeClock.usedUp(this.commonPageController.userData.mobile, 'password');
       // The screen closes first, so the message shows on the screen below; a reply after

@@ -1,4 +1,4 @@
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
@@ -8,7 +8,7 @@ import type { SeckillMyCommodityListVo } from '../../vo/seckill_my_commodity_lis
 export class MyCommodityPageController extends Controller {
   /** Page 1 under the loading overlay, later pages without it. */
   readonly commodityList = new PagedList<CommonSeckillDetailDataVo, SeckillMyCommodityListVo>((page) =>
-    HttpUtilService.getMyCommodityList(page, { loading: page === 1 }),
+    serviceFor(this).getMyCommodityList(page, { loading: page === 1 }),
   );
 
   /** The page asked last. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -48,10 +48,12 @@ export class ReplacementShelfPageController extends Controller {
 
   /** Loads a batch of substitutes for the held product; a failure keeps the list shown. */
   async getDisplacementList(productId: number): Promise<void> {
-    const reply = await HttpUtilService.getDisplacementList(productId).catch((e: unknown) => {
-      console.warn('置换商品加载失败', e);
-      return undefined;
-    });
+    const reply = await serviceFor(this)
+      .getDisplacementList(productId)
+      .catch((e: unknown) => {
+        console.warn('置换商品加载失败', e);
+        return undefined;
+      });
     const data = reply?.data;
     if (!data) return;
     action(() => (this.displacementList = data))();
@@ -62,7 +64,7 @@ export class ReplacementShelfPageController extends Controller {
   async calculationPriceDifference(productId: number, id: number): Promise<void> {
     this.substituteId = id;
     const seq = ++this.quoteSeq;
-    const reply = await HttpUtilService.getSeckillSubstitutePrices(productId, id);
+    const reply = await serviceFor(this).getSeckillSubstitutePrices(productId, id);
     if (seq !== this.quoteSeq || !reply?.data) return;
     const price = reply.data.difference_price ?? '0.00';
     action(() => (this.differencePrice = price))();
@@ -82,7 +84,7 @@ export class ReplacementShelfPageController extends Controller {
       ToastUtil.errorToast('请同意置换委托协议');
       return;
     }
-    const reply = await HttpUtilService.onfirmEntrust(holderId, this.substituteId);
+    const reply = await serviceFor(this).onfirmEntrust(holderId, this.substituteId);
     if (!reply) return;
     const orderSn = reply.data?.order_sn;
     const payAmount = reply.data?.difference_price;

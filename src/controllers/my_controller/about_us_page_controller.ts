@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import type { ArticlesItem } from '../../vo/article_vo';
 
@@ -16,7 +16,7 @@ export class AboutUsPageController extends Controller {
   }
 
   async getAboutUs(): Promise<void> {
-    const vo = await HttpUtilService.getArticlesList(ABOUT_US_CATEGORY);
+    const vo = await serviceFor(this).getArticlesList(ABOUT_US_CATEGORY);
     const data = vo?.data;
     if (!data) return;
     runInAction(() => {

@@ -201,46 +201,38 @@ describe('saving over the wire', () => {
     expect(h.server.requests).toHaveLength(1);
   });
 
-  it('a save whose reply comes after a back closes nothing, still says so and reloads the list', async () => {
-    const {
-      list: c,
-      closeForm: closeTheForm,
-      routes,
-    } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
-    filled(c);
-    h.server.handler = (req) =>
-      req.method === 'GET'
-        ? json(200, { data: [{ id: 9, consignee: '陈思远', is_default: 0 }] })
-        : { ...json(200, { data: { id: 9 } }), delayMs: 300 };
+  // The server may have stored it: the list does what it does after any failed save.
+  it.each([
+    ['a back from the form', 1, '/list'],
+    ['the list closed as well', 2, '/home'],
+  ])(
+    'a save still out at %s ends at once as cancelled: nothing said, nothing asked again',
+    async (_n, backs, top) => {
+      const {
+        list: c,
+        closeForm: closeTheForm,
+        routes,
+      } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
+      filled(c);
+      h.server.handler = (req) =>
+        req.method === 'GET'
+          ? json(200, { data: [] })
+          : { ...json(200, { data: { id: 9 } }), delayMs: 30_000 };
 
-    const saving = c.addAddress(closeTheForm);
-    await eventually(() => expect(h.server.requests).toHaveLength(1));
-    routes.back();
-    expect(routes.top()).toBe('/list');
-    await saving;
-    await eventually(() => expect(c.addresses.map((a) => a.id)).toEqual([9]));
-    expect(routes.top()).toBe('/list');
-    expect(h.events).toEqual(['ok:添加成功']);
-  });
-
-  it('once the list itself has closed, a late success still says so and asks for nothing more', async () => {
-    const {
-      list: c,
-      closeForm: closeTheForm,
-      routes,
-    } = openListAndForm('/list', () => ControllerRegistry.put(new AddressController()));
-    filled(c);
-    h.server.handler = () => ({ ...json(200, { data: { id: 9 } }), delayMs: 300 });
-
-    const saving = c.addAddress(closeTheForm);
-    await eventually(() => expect(h.server.requests).toHaveLength(1));
-    routes.back();
-    routes.back();
-    expect(c.routeClosed).toBe(true);
-    await saving;
-    await settle();
-    expect(routes.top()).toBe('/home');
-    expect(h.events).toEqual(['ok:添加成功']);
-    expect(h.server.requests).toHaveLength(1);
-  });
+      const saving = c.addAddress(closeTheForm);
+      await eventually(() => expect(h.server.requests).toHaveLength(1));
+      expect(h.fakes.shows).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < backs; i++) routes.back();
+      // Handed back with the form, before the request has even ended.
+      expect(h.fakes.dismisses).toHaveBeenCalledTimes(1);
+      await saving;
+      await eventually(() => expect(h.server.closedEarly).toEqual(['/user/addresses']));
+      expect(h.fakes.logs).toContain('......请求取消.....');
+      await settle();
+      expect(routes.top()).toBe(top);
+      expect(h.events).toEqual([]);
+      expect(h.server.requests).toHaveLength(1);
+      expect(c.inFlight.isBusy('save')).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QueryMap } from '../../http/http_util';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { InFlightGuard } from '../../utils/in_flight';
 import { textOf } from '../../utils/text_util';
@@ -124,24 +124,24 @@ export class AddressController extends Controller {
   }
 
   async getAddressList(): Promise<void> {
-    const res = await HttpUtilService.getAddressList();
+    const res = await serviceFor(this).getAddressList();
     this._store('addresses', res?.data);
   }
 
   async getProviderList(): Promise<void> {
-    const res = await HttpUtilService.getSystemRegions({ parentId: 0 });
+    const res = await serviceFor(this).getSystemRegions({ parentId: 0 });
     this._store('provinces', res?.data);
   }
 
   async getCityList(id: number): Promise<void> {
-    const res = await HttpUtilService.getSystemRegions({ parentId: id });
+    const res = await serviceFor(this).getSystemRegions({ parentId: id });
     runInAction(() => {
       if (this._store('cities', res?.data)) this.citiesOf = id;
     });
   }
 
   async getAreaList(id: number): Promise<void> {
-    const res = await HttpUtilService.getSystemRegions({ parentId: id });
+    const res = await serviceFor(this).getSystemRegions({ parentId: id });
     runInAction(() => {
       if (this._store('districts', res?.data)) this.districtsOf = id;
     });
@@ -245,7 +245,7 @@ export class AddressController extends Controller {
   async addAddress(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this.checkParam()) return;
-      const ok = await HttpUtilService.addAddress(this._assembleParam());
+      const ok = await serviceFor(this).addAddress(this._assembleParam());
       if (ok) this._changed('添加成功', closeForm);
     });
   }
@@ -253,14 +253,14 @@ export class AddressController extends Controller {
   async editAddress(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this.checkParam()) return;
-      const ok = await HttpUtilService.editAddress(this.id, this._assembleParam());
+      const ok = await serviceFor(this).editAddress(this.id, this._assembleParam());
       if (ok) this._changed('编辑成功', closeForm);
     });
   }
 
   async delAddress(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
-      const ok = await HttpUtilService.delAddress(this.id);
+      const ok = await serviceFor(this).delAddress(this.id);
       if (ok) this._changed('删除成功', closeForm);
     });
   }

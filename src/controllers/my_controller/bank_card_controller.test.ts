@@ -164,7 +164,7 @@ describe('saving over the wire', () => {
     expect(h.events).toEqual(['back', 'ok:删除成功']);
   });
 
-  it('an edit whose reply comes after a back leaves the card list open, still says so and reloads it', async () => {
+  it('an edit still out at a back ends at once as cancelled: the card list stays as it was, nothing said', async () => {
     const {
       list: c,
       closeForm: closeTheForm,
@@ -176,14 +176,16 @@ describe('saving over the wire', () => {
     h.server.handler = (req) =>
       req.method === 'GET'
         ? json(200, { data: [{ id: 5, type: 2, account_name: '林晓雨' }] })
-        : { ...json(200, { message: '修改成功' }), delayMs: 300 };
+        : { ...json(200, { message: '修改成功' }), delayMs: 30_000 };
 
     const saving = c.editBankCard(closeTheForm);
     await eventually(() => expect(h.server.requests).toHaveLength(1));
     routes.back();
     await saving;
-    await eventually(() => expect(c.cards.map((card) => card.id)).toEqual([5]));
+    await eventually(() => expect(h.server.closedEarly).toHaveLength(1));
+    await settle();
     expect(routes.top()).toBe('/cards');
-    expect(h.events).toEqual(['ok:修改成功']);
+    expect(h.events).toEqual([]);
+    expect(h.server.requests).toHaveLength(1);
   });
 });

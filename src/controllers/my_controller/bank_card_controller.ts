@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpUtilService, type BankCardValues } from '../../http/http_util_service';
+import { serviceFor, type BankCardValues } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
@@ -127,13 +127,13 @@ export class BankCardController extends Controller {
   }
 
   async getBankCardList(): Promise<void> {
-    const res = await HttpUtilService.getBankCardList();
+    const res = await serviceFor(this).getBankCardList();
     if (res?.data) this._setCards(res.data);
   }
 
   /** No update: the bank wheel reads the list when it opens. */
   async getSystemBankList(): Promise<void> {
-    const res = await HttpUtilService.getSystemBankList();
+    const res = await serviceFor(this).getSystemBankList();
     if (res?.data) this._setBanks(res.data);
   }
 
@@ -222,7 +222,7 @@ export class BankCardController extends Controller {
   async addBankCard(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this._check(true)) return;
-      const res = await HttpUtilService.addBankCard(this._values());
+      const res = await serviceFor(this).addBankCard(this._values());
       if (!res) return;
       smsCodeClock.usedUp(accountMobile(), 'bank');
       this._changed('添加成功', closeForm);
@@ -232,7 +232,7 @@ export class BankCardController extends Controller {
   async editBankCard(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
       if (!this._check(false)) return;
-      const ok = await HttpUtilService.editBankCard(this.id, this._values());
+      const ok = await serviceFor(this).editBankCard(this.id, this._values());
       if (!ok) return;
       smsCodeClock.usedUp(accountMobile(), 'bank');
       this._changed('修改成功', closeForm);
@@ -241,7 +241,7 @@ export class BankCardController extends Controller {
 
   async delBankCard(closeForm: () => void): Promise<void> {
     await this.inFlight.run('save', async () => {
-      const ok = await HttpUtilService.delBankCard(this.id);
+      const ok = await serviceFor(this).delBankCard(this.id);
       if (ok) this._changed('删除成功', closeForm);
     });
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../platform/toast_util';
@@ -30,7 +30,7 @@ export class UpgradesPageController extends Controller {
           ToastUtil.errorToast('请输入申请内容');
           return;
         }
-        if (!(await HttpUtilService.submitUpgrades(this.reason))) return;
+        if (!(await serviceFor(this).submitUpgrades(this.reason))) return;
         closeScreen();
         ToastUtil.successToast('提交成功');
       })

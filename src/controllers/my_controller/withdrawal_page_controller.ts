@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { InFlightGuard } from '../../utils/in_flight';
@@ -34,7 +34,7 @@ export function withdrawalCheckFailure(form: WithdrawalForm): string | undefined
 /** Withdrawals to a bank card: balances, records, the withdrawal cards and the request. */
 export class WithdrawalPageController extends Controller {
   readonly records = new PagedList<WithdrawalItem, WithdrawalListVo>((page) =>
-    HttpUtilService.getWithdrawalRecordList(page),
+    serviceFor(this).getWithdrawalRecordList(page),
   );
   cards: CommonBankCardItemVo[] = [];
   /** The row the card wheel opens at, and the one its "确认" takes. */
@@ -88,7 +88,7 @@ export class WithdrawalPageController extends Controller {
   }
 
   async getBankCardList(): Promise<void> {
-    const res = await HttpUtilService.getBankCardList({ type: 2, loading: false });
+    const res = await serviceFor(this).getBankCardList({ type: 2, loading: false });
     if (res?.data) this._setCards(res.data);
   }
 
@@ -125,7 +125,7 @@ export class WithdrawalPageController extends Controller {
         ToastUtil.errorToast(failure);
         return;
       }
-      const ok = await HttpUtilService.withdrawal(
+      const ok = await serviceFor(this).withdrawal(
         this.amount,
         this.selectedCard.id ?? 0,
         this.verificationCode,

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { CountdownTimer } from '../../platform/countdown';
 import { ControllerRegistry } from '../../platform/registry';
@@ -67,7 +67,7 @@ export class SeckillOrderDetailPageController extends Controller {
   /** Nothing is asked once the screen has closed, and a reply still out stores nothing. */
   async getSeckillOrderDetail(id: number): Promise<void> {
     if (this.routeClosed) return;
-    const data = (await HttpUtilService.getSeckillOrderDetail(id))?.data;
+    const data = (await serviceFor(this).getSeckillOrderDetail(id))?.data;
     if (!data || this.routeClosed || id !== this._orderId || data.id !== id) return;
     runInAction(() => (this.orderDetail = data));
     this._calculationTime(id);
@@ -97,12 +97,12 @@ export class SeckillOrderDetailPageController extends Controller {
 
   /** The buyer's confirmation that the transfer was made. */
   seckillOrderConfirmPayment(): Promise<void> {
-    return this._confirm((id) => HttpUtilService.seckillOrderConfirmPayment(id), '确认付款成功');
+    return this._confirm((id) => serviceFor(this).seckillOrderConfirmPayment(id), '确认付款成功');
   }
 
   /** The seller's confirmation that the money arrived. */
   seckillOrderConfirmReceipt(): Promise<void> {
-    return this._confirm((id) => HttpUtilService.seckillOrderConfirmReceipt(id), '确认收款成功');
+    return this._confirm((id) => serviceFor(this).seckillOrderConfirmReceipt(id), '确认收款成功');
   }
 
   private async _confirm(send: (id: number) => Promise<boolean>, success: string): Promise<void> {
@@ -114,8 +114,8 @@ export class SeckillOrderDetailPageController extends Controller {
     if (id <= 0) return;
     await this.inFlight.run('confirm', async () => {
       if (!(await send(id))) return;
-      // Said also when the member has left: the confirmation did happen. This screen's own
-      // reload is skipped then; the list and the account beneath still learn of it.
+      // The confirmation did happen, even if the screen closed as the reply came in: this
+      // screen's own reload is skipped then; the list and the account beneath still learn of it.
       ToastUtil.successToast(success);
       fireAndForget(this.getSeckillOrderDetail(id), '刷新订单');
       fireAndForget(this.commonPageController.getUserInfo(false), '刷新用户信息');

@@ -1,4 +1,4 @@
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { SeckillOrderItem, SeckillOrderListVo } from '../../vo/seckill_order_list_vo';
 import { OrderTabs } from '../order_tabs';
@@ -11,7 +11,7 @@ export class SeckillOrderPageController extends Controller {
   readonly tabStatuses = [-1, 1, 2, 3, 4] as const;
   readonly orderTabs = new OrderTabs<SeckillOrderItem, SeckillOrderListVo>({
     statuses: this.tabStatuses,
-    fetch: (page, status) => HttpUtilService.getSeckillOrderList(page, status),
+    fetch: (page, status) => serviceFor(this).getSeckillOrderList(page, status),
     isClosed: () => this.routeClosed,
   });
 

@@ -65,16 +65,18 @@ it("a refused order shows the server's message, keeps the screen, and may be tri
   expect(posts()).toHaveLength(2);
 });
 
-it('an order answered after the member went back closes nothing, not the sale window, and still says so', async () => {
+it('an order still out when the member goes back ends as cancelled: the sale window stays, nothing is said', async () => {
   await c.getSeckillDetail(57);
-  post = () => ({ ...json(200, { data: { id: 1 } }), delayMs: 300 });
+  post = () => ({ ...json(200, { data: { id: 1 } }), delayMs: 30_000 });
   const ordering = c.submitSeckillOrder();
   await eventually(() => expect(posts()).toHaveLength(1));
   routes.back();
   expect(routes.top()).toBe('/sale');
   await ordering;
+  await eventually(() => expect(server.closedEarly).toEqual(['/seckill/order/orders']));
   expect(routes.top()).toBe('/sale');
-  expect(events).toEqual(['生成订单成功']);
+  expect(events).toEqual([]);
+  expect(app.fakes.toasts).toEqual([]);
 });
 
 it.each([

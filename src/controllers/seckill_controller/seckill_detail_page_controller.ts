@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { isKnownId } from '../home_controller/sku';
 import { InFlightGuard } from '../../utils/in_flight';
@@ -18,7 +18,7 @@ export class SeckillDetailPageController extends Controller {
   }
 
   async getSeckillDetail(id: number): Promise<void> {
-    const data = (await HttpUtilService.getSeckillDetail(id))?.data;
+    const data = (await serviceFor(this).getSeckillDetail(id))?.data;
     if (!data || this.routeClosed) return;
     runInAction(() => (this.seckillDetail = data));
     this.update();
@@ -39,7 +39,7 @@ export class SeckillDetailPageController extends Controller {
         ToastUtil.errorToast('商品信息有误，请返回重新选择');
         return;
       }
-      const order = await HttpUtilService.submitSeckillOrder(holderId, productId);
+      const order = await serviceFor(this).submitSeckillOrder(holderId, productId);
       if (!order) return;
       this.closeOwnRoute();
       ToastUtil.successToast('生成订单成功');

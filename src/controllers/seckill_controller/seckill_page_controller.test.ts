@@ -1,4 +1,5 @@
 import { eventually, json, type SeenRequest } from '../../http/test_server';
+import { Loading } from '../../platform/loading';
 import { ControllerRegistry } from '../../platform/registry';
 import { CommonTimesVo } from '../../vo/common_vo/common_times_vo';
 import { installAppTestServer } from '../test_app';
@@ -14,7 +15,12 @@ describe('banner status text', () => {
     ['on sale', { status: 1, surplus: 60, display: 30 }, 60, '抢购进行中|#1F1F1F'],
     ['over', { status: 2 }, 0, '抢购已结束|#1F1F1F'],
     ['any other status is over', { status: 3, display: 30 }, 100, '抢购已结束|#1F1F1F'],
-    ['preview above display', { status: 0, display: 30, explain: '下一场 10:00 开抢' }, 31, '抢购预告 |#1F1F1F + 下一场 10:00 开抢|#FF6A18'],
+    [
+      'preview above display',
+      { status: 0, display: 30, explain: '下一场 10:00 开抢' },
+      31,
+      '抢购预告 |#1F1F1F + 下一场 10:00 开抢|#FF6A18',
+    ],
     ['countdown at display', { status: 0, display: 30 }, 30, '抢购即将开始 |#1F1F1F + 30s|#FF6A18'],
     ['countdown at 0', { status: 0, display: 0 }, 0, '抢购即将开始 |#1F1F1F + 0s|#FF6A18'],
   ])('%s', (_name, times, countdown, expected) => {
@@ -22,9 +28,11 @@ describe('banner status text', () => {
   });
 
   it('the blank record shows the countdown text with 0 seconds', () => {
-    expect(seckillStatusText(new SeckillPageController().meta.times, 0).map((s) => s.text).join('')).toBe(
-      '抢购即将开始 0s',
-    );
+    expect(
+      seckillStatusText(new SeckillPageController().meta.times, 0)
+        .map((s) => s.text)
+        .join(''),
+    ).toBe('抢购即将开始 0s');
   });
 });
 
@@ -50,7 +58,10 @@ describe('SeckillPageController against a server', () => {
   let pages: Record<number, () => ReturnType<typeof json>>;
 
   const page = (ids: number[], times: object, total: number) => () =>
-    json(200, { data: ids.map((id) => ({ id, title: `t${id}`, price: '1.00' })), meta: { times, pagination: { total } } });
+    json(200, {
+      data: ids.map((id) => ({ id, title: `t${id}`, price: '1.00' })),
+      meta: { times, pagination: { total } },
+    });
   const asked = () => server.requests.map((r: SeenRequest) => r.query);
 
   beforeEach(() => {
@@ -123,6 +134,24 @@ describe('SeckillPageController against a server', () => {
       await own.onloadSeckillList();
       expect(asked()).toEqual(['page=1']);
       expect(app.fakes.shows).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the first load, under the overlay', 1],
+      ['a load-more, in the background', 2],
+    ])('%s still out at the close ends at once as cancelled', async (_n, held) => {
+      const own = onItsRoute();
+      pages[1] = page([1, 2], { status: 0, surplus: 100, display: 30 }, 4);
+      pages[held] = () => ({ ...page([3, 4], { status: 0, surplus: 1, display: 30 }, 4)(), delayMs: 30_000 });
+      if (held === 2) await own.getSeckillList();
+      const loading = held === 1 ? own.getSeckillList() : own.onloadSeckillList();
+      await eventually(() => expect(asked()).toHaveLength(held));
+      leave();
+      expect(Loading.isShowing).toBe(false);
+      await loading;
+      await eventually(() => expect(app.server.closedEarly).toEqual(['/seckill/holder/seckills']));
+      expect(app.fakes.toasts).toEqual([]);
+      expect(own.countdownTimer).toBeUndefined();
     });
 
     it('a load-more reply after the close restarts no countdown', async () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { CountdownTimer } from '../../platform/countdown';
 import { h, statusBarHeight } from '../../platform/scale';
@@ -63,10 +63,12 @@ export class SeckillPageController extends Controller {
 
   /** The items; page 1 is asked under the loading overlay, later pages without it. */
   readonly list = new PagedList<SeckillGoodItem, SeckillListVo>((page) =>
-    HttpUtilService.getSeckillList(page, { loading: page === 1 }).then((reply) => {
-      if (page > 1) this._moreReply = reply;
-      return reply;
-    }),
+    serviceFor(this)
+      .getSeckillList(page, { loading: page === 1 })
+      .then((reply) => {
+        if (page > 1) this._moreReply = reply;
+        return reply;
+      }),
   );
   private _moreReply: SeckillListVo | undefined;
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { InFlightGuard } from '../../utils/in_flight';
 import { ToastUtil } from '../../platform/toast_util';
@@ -44,7 +44,7 @@ export class FeedbackPageController extends Controller {
           ToastUtil.errorToast('请留下您的联系方式');
           return;
         }
-        if (!(await HttpUtilService.submitFeedback(this.contact, this.content))) return;
+        if (!(await serviceFor(this).submitFeedback(this.contact, this.content))) return;
         this.setContent('');
         this.setContact('');
         this.update();

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import type { ArticlesItem } from '../../vo/article_vo';
 
@@ -16,7 +16,7 @@ export class ServicePageController extends Controller {
   }
 
   async getCommonProblemList(): Promise<void> {
-    const vo = await HttpUtilService.getArticlesList(COMMON_PROBLEMS_CATEGORY);
+    const vo = await serviceFor(this).getArticlesList(COMMON_PROBLEMS_CATEGORY);
     const data = vo?.data;
     if (!data) return;
     runInAction(() => {

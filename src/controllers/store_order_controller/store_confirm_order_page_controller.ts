@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import { isKnownId } from '../home_controller/sku';
@@ -37,7 +37,7 @@ export class StoreConfirmOrderPageController extends Controller {
 
   /** Proposes the first address of the book. */
   async getAddressList(): Promise<void> {
-    const reply = await HttpUtilService.getAddressList();
+    const reply = await serviceFor(this).getAddressList();
     const first = reply?.data?.[0];
     if (!first || this._chosenByMember) return;
     this._select(first);
@@ -66,7 +66,7 @@ export class StoreConfirmOrderPageController extends Controller {
         ToastUtil.errorToast('商品规格有误，请返回重新选择');
         return;
       }
-      const reply = await HttpUtilService.submitStoreOrder(this.selectedAddress.id ?? 0, productId, quantity, skuId);
+      const reply = await serviceFor(this).submitStoreOrder(this.selectedAddress.id ?? 0, productId, quantity, skuId);
       const orderId = reply?.data?.id;
       if (orderId === undefined) return;
       void RouteManager.offNamed(STORE_ORDER_PAY_ROUTE, { orderId });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { Controller } from '../../platform/controller';
 import { RouteManager } from '../../platform/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
@@ -23,7 +23,7 @@ export class StoreOrderPageController extends Controller {
   readonly tabStatuses: readonly number[] = [-1, 1, 2, 3, 4];
   readonly orderTabs = new OrderTabs<StoreOrderItem, StoreOrderListVo>({
     statuses: this.tabStatuses,
-    fetch: (page, status) => HttpUtilService.getStoreOrderList(page, status),
+    fetch: (page, status) => serviceFor(this).getStoreOrderList(page, status),
     isClosed: () => this.routeClosed,
   });
   orderDetail: OrderDetailData = blankOrderDetail();
@@ -69,7 +69,7 @@ export class StoreOrderPageController extends Controller {
 
   /** Loads one order for the detail screen; a failure keeps what is held. */
   async getStoreOrderDetail(id: number): Promise<void> {
-    const reply = await HttpUtilService.getStoreOrderDetail(id);
+    const reply = await serviceFor(this).getStoreOrderDetail(id);
     if (reply?.data) this._setOrderDetail(reply.data);
   }
 
@@ -80,12 +80,12 @@ export class StoreOrderPageController extends Controller {
 
   /** Cancels an unpaid order at once; then the tab shown and, from the detail, the order reload. */
   storeOrderCancel(id: number, { isDetail = false } = {}): Promise<void> {
-    return this._act(`cancel:${id}`, () => HttpUtilService.storeOrderCancel(id), id, isDetail);
+    return this._act(`cancel:${id}`, () => serviceFor(this).storeOrderCancel(id), id, isDetail);
   }
 
   /** Confirms the receipt of an order's goods, reloading as a cancel does. */
   storeOrderReceive(id: number, { isDetail = false } = {}): Promise<void> {
-    return this._act(`receive:${id}`, () => HttpUtilService.storeOrderReceive(id), id, isDetail);
+    return this._act(`receive:${id}`, () => serviceFor(this).storeOrderReceive(id), id, isDetail);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { HttpUtilService } from '../../http/http_util_service';
+import { serviceFor } from '../../http/http_util_service';
 import { OrderDetailData } from '../../vo/order_detail_vo';
 import { PayController, type PayBridges, type PayCheck } from '../pay_controller';
 
@@ -36,7 +36,7 @@ export class StoreOrderPayPageController extends PayController {
   }
 
   async getOrderDetail(orderId: number): Promise<void> {
-    const reply = await HttpUtilService.getStoreOrderDetail(orderId);
+    const reply = await serviceFor(this).getStoreOrderDetail(orderId);
     if (reply?.data) this._setOrder(reply.data);
   }
 
@@ -52,7 +52,7 @@ export class StoreOrderPayPageController extends PayController {
     const id = this.orderDetail.id ?? 0;
     if (id < 1) return 'unknown';
     // Quiet: the check runs under the payment's own overlay, and a failed read only means "ask again".
-    const reply = await HttpUtilService.getStoreOrderDetail(id, false);
+    const reply = await serviceFor(this).getStoreOrderDetail(id, false);
     const order = reply?.data;
     if (!order || this.routeClosed) return 'unknown';
     this._setOrder(order);

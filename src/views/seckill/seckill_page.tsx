@@ -8,7 +8,11 @@ import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { GridWindow, StaggeredGrid, useVisibleRange } from '../../common/staggered_grid';
 import { fireAndForget } from '../../controllers/common_page_controller';
-import { SeckillPageController, seckillStatusText } from '../../controllers/seckill_controller/seckill_page_controller';
+import {
+  SeckillPageController,
+  seckillStatusText,
+} from '../../controllers/seckill_controller/seckill_page_controller';
+import { useBackAboveOverlay } from '../../platform/back_above_overlay';
 import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
@@ -86,7 +90,13 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
             <Text style={styles.emptyText}>轻触刷新</Text>
           </View>,
           () => page.reload(),
-          { testID: 'seckill-empty', style: styles.fill, highlightColor: Colors.page, hoverColor: Colors.page, splashColor: Colors.page },
+          {
+            testID: 'seckill-empty',
+            style: styles.fill,
+            highlightColor: Colors.page,
+            hoverColor: Colors.page,
+            splashColor: Colors.page,
+          },
         )}
       </View>
     );
@@ -94,7 +104,11 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
   return RefreshUtil.easyRefresh(
     [
       <StatusBanner key="banner" controller={c} />,
-      <View key="grid" style={styles.grid} onLayout={(e) => page.gridWindow.setOffset('grid', e.nativeEvent.layout.y + h(16))}>
+      <View
+        key="grid"
+        style={styles.grid}
+        onLayout={(e) => page.gridWindow.setOffset('grid', e.nativeEvent.layout.y + h(16))}
+      >
         <SeckillGrid page={page} items={items} />
       </View>,
     ],
@@ -162,8 +176,12 @@ const StatusBanner = observer(function StatusBanner({ controller }: { controller
 /** Fixed over the list; its background fades in as the list scrolls. */
 const TitleBar = observer(function TitleBar({ controller }: { controller: SeckillPageController }) {
   const insets = useSafeAreaInsets();
+  useBackAboveOverlay(true, insets.top, 0, w(56), h(40));
   return (
-    <View style={[styles.titleBar, { height: insets.top + h(40), paddingTop: insets.top }]} testID="seckill-title-bar">
+    <View
+      style={[styles.titleBar, { height: insets.top + h(40), paddingTop: insets.top }]}
+      testID="seckill-title-bar"
+    >
       <OrangeGradient alpha={controller.opacity * 255} />
       <Text style={styles.brand}>Velmora</Text>
       <Pressable
@@ -225,7 +243,14 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: w(16), paddingTop: h(16) },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, justifyContent: 'center' },
   brand: { textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: Colors.white },
-  back: { position: 'absolute', left: 0, bottom: 0, height: h(40), paddingHorizontal: w(16), justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: h(40),
+    paddingHorizontal: w(16),
+    justifyContent: 'center',
+  },
   backIcon: { width: w(24), height: w(24) },
   card: { backgroundColor: Colors.white, borderRadius: w(16), overflow: 'hidden' },
   cardBody: { padding: w(8) },
