@@ -7,6 +7,7 @@ import { CommonPage } from '../views/common_page';
 import { LoginPage } from '../views/login/login_page';
 import { ReviewCommonPage } from '../views/review/review_common_page';
 import { StartPage } from '../views/start/start_page';
+import { ON_DEMAND_CODE } from './on_demand_code';
 import { loadScreens } from './screens_on_demand';
 
 const find = ControllerRegistry.find;
@@ -313,8 +314,8 @@ export class AppPages {
       const common = find(CommonPageController);
       routers = [
         { name: '/startPage', page: () => new StartPage() },
-        { name: '/commonPage', page: () => new CommonPage(), children: shellChildren(common) },
-        { name: '/reviewCommonPage', page: () => new ReviewCommonPage(), children: shellChildren(common) },
+        { name: '/commonPage', page: () => new CommonPage(ON_DEMAND_CODE), children: shellChildren(common) },
+        { name: '/reviewCommonPage', page: () => new ReviewCommonPage(ON_DEMAND_CODE), children: shellChildren(common) },
       ];
     }
     return routers;
