@@ -92,6 +92,22 @@ async function settle(page, quietMs = 1500) {
 }
 
 /**
+ * The requests made while a product covered the home, as the product screen's own (its record,
+ * its code, the pictures it shows) and the rest.
+ */
+async function coveredRequests(page, asked) {
+  const shown = new Set(
+    await page.evaluate(() => {
+      const roots = document.querySelectorAll('[data-testid="good-detail-page"]');
+      const root = roots[roots.length - 1];
+      return [...root.querySelectorAll('img')].map((img) => new URL(img.src).pathname);
+    }),
+  );
+  const own = (r) => r.startsWith('/product/') || r.startsWith('/_expo/') || shown.has(r);
+  return { own: asked.filter(own).length, other: asked.filter((r) => !own(r)) };
+}
+
+/**
  * One session as a member, from a fresh start: two products from the home, or "my orders" twice
  * (each the first on-demand screen of its session). `throttled` puts the whole session on the
  * slow phone from before the first load.
@@ -110,7 +126,14 @@ async function fullyDrawnSession(browser, url, token, throttled, kind) {
   };
   const got = [];
   if (kind === 'product') {
+    // What goes out while the first product covers the home, until the page is quiet again.
+    const asked = [];
+    const log = (r) => asked.push(new URL(r.url()).pathname);
+    page.on('request', log);
     got.push(await tapToFullyDrawn(page, page.getByTestId('activity-product-1').first(), PRODUCT));
+    await settle(page, 1500);
+    page.off('request', log);
+    got.push(await coveredRequests(page, asked));
     await back('home-page');
     got.push(await tapToFullyDrawn(page, page.getByTestId('activity-product-2').first(), PRODUCT));
   } else {
@@ -272,11 +295,21 @@ try {
     console.log('tap to the next screen fully drawn (its record, the pictures on its first screen and its text), as a member:');
     for (const [profile, kinds] of Object.entries(drawn))
       for (const [kind, runs] of Object.entries(kinds)) {
-        const [first, second] = [0, 1].map((k) => runs.map((r) => r[k]));
+        const [first, second] = [0, 1].map((k) => runs.map((r) => r[k === 0 ? 0 : r.length - 1]));
         console.log(
           `  ${profile}, ${kind === 'product' ? 'a product from the home' : 'my orders'}: first ${fmt(first)}; second ${fmt(second)}; first/second ${(median(first) / median(second)).toFixed(2)}x`,
         );
       }
+  }
+  if (DRAWN) {
+    console.log('requests while the first product covers the home (tap until quiet): the screen\'s own / the rest');
+    for (const [profile, kinds] of Object.entries(drawn)) {
+      const covered = kinds.product.map((r) => r[1]);
+      const others = [...new Set(covered.flatMap((c) => c.other))];
+      console.log(
+        `  ${profile}: own ${covered.map((c) => c.own).join(', ')}; the rest ${covered.map((c) => c.other.length).join(', ')}${others.length ? ` (${others.slice(0, 12).join(' ')}${others.length > 12 ? ' …' : ''})` : ''}`,
+      );
+    }
   }
   if (SPLIT) {
     console.log(`tab walk, medians in ms: total = input delay + handlers + after (style/layout/paint of a long frame, - when none was long)`);
