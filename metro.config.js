@@ -39,9 +39,13 @@ for (const name of INLINE_ON_WEB) {
   inlined.set(path.normalize(source), target);
 }
 
-// The start benchmark's floor (bench/floor) is exported from the same entry with BENCH_FLOOR=1.
+// The start benchmark's floors (bench/floor) are exported from the same entry with BENCH_FLOOR=1
+// (the floor) or BENCH_FLOOR=minimal (the minimal floor).
 const appMain = path.join(__dirname, 'src', 'main_dev.tsx');
-const floorMain = path.join(__dirname, 'bench', 'floor', 'floor_main.tsx');
+const floorMains = {
+  1: path.join(__dirname, 'bench', 'floor', 'floor_main.tsx'),
+  minimal: path.join(__dirname, 'bench', 'floor', 'floor_minimal.tsx'),
+};
 
 // The HTML renderer's CommonJS build requires all of react-native-web, and the parts the start
 // bundle lacks would be shared with the on-demand screens, in a chunk the start page loads. Its
@@ -53,7 +57,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-render-html')
     return { type: 'sourceFile', filePath: htmlRendererSource };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (process.env.BENCH_FLOOR === '1' && resolved.type === 'sourceFile' && path.normalize(resolved.filePath) === appMain)
+  const floorMain = floorMains[process.env.BENCH_FLOOR ?? ''];
+  if (floorMain && resolved.type === 'sourceFile' && path.normalize(resolved.filePath) === appMain)
     return { type: 'sourceFile', filePath: floorMain };
   if (platform === 'web' && resolved.type === 'assetFiles') {
     const target = inlined.get(path.normalize(resolved.filePaths[0]));

@@ -1,9 +1,25 @@
 // Heap after repeated walks through screens and back (not a test): `node bench/bench-memory.mjs`
 // after a web export in dist/. After each walk the page is garbage-collected and its used JS
-// heap printed; a heap that keeps growing walk after walk holds on to something.
+// heap printed; a heap that keeps growing walk after walk holds on to something. The slope of
+// the second half's walks says whether it still grows.
 import { launch, newPhoneContext, phonePage, startDevserver } from '../scripts/bench_common.mjs';
 
 const WALKS = Number(process.env.BENCH_WALKS ?? 10);
+
+/** The slope of the straight line nearest to `ys` at x = 0, 1, 2 …; NaN for fewer than two. */
+function leastSquaresSlope(ys) {
+  const n = ys.length;
+  if (n < 2) return NaN;
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const [x, y] of ys.entries()) {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  }
+  return num / den;
+}
 
 const server = await startDevserver(process.env.BENCH_DIST ? { STATIC_DIR: process.env.BENCH_DIST } : {});
 const browser = await launch();
@@ -44,6 +60,12 @@ try {
   const firstHalf = sizes[Math.floor(sizes.length / 2)] - sizes[1];
   const secondHalf = sizes[sizes.length - 1] - sizes[Math.floor(sizes.length / 2)];
   console.log(`growth: first half ${firstHalf.toFixed(2)} MiB, second half ${secondHalf.toFixed(2)} MiB`);
+  // The least-squares slope over the second half's walks: above zero, the heap still grows.
+  const tail = sizes.slice(Math.floor(sizes.length / 2));
+  const slope = leastSquaresSlope(tail);
+  console.log(
+    `slope of the second half: ${slope >= 0 ? '+' : ''}${slope.toFixed(3)} MiB a walk over ${tail.length} walks: ${slope > 0 ? 'grows' : 'levels off'}`,
+  );
 } finally {
   await browser.close();
   server.stop();

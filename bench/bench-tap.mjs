@@ -1,13 +1,152 @@
-/* global window, PerformanceObserver */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, HTMLImageElement, PerformanceObserver, addEventListener, innerHeight, innerWidth */
 // Tap to next paint at 4x CPU (not a test): `node bench/bench-tap.mjs` after a web export in dist/.
 // Opens a product from the home and switches the tab bar, several times each, and prints the
 // longest Event Timing entry of each tap (the INP "good" line is 200 ms). Then it walks the tab
 // bar (合作, 客服, 我的, 首页, twice round) and splits each switch into input delay, handlers
 // and what follows them up to the paint; BENCH_SPLIT=0 leaves that walk out.
-import { launch, median, newPhoneContext, phonePage, startDevserver } from '../scripts/bench_common.mjs';
+// Then tap to the next screen fully drawn (its record, the pictures on its first screen and its
+// text) for a first and a second product from the home, and the first and second "my orders",
+// on loopback and throttled (150 ms round trips, 1.6 Mbps down, 4x CPU, from the start);
+// BENCH_DRAWN=0 leaves that out.
+import {
+  launch,
+  median,
+  memberPage,
+  memberToken,
+  newPhoneContext,
+  phonePage,
+  slowPhone,
+  startDevserver,
+} from '../scripts/bench_common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPLIT = process.env.BENCH_SPLIT !== '0';
+const DRAWN = process.env.BENCH_DRAWN !== '0';
+
+/**
+ * Runs in the page before the tap: from the tap's pointerdown to the frame painting `spec`'s
+ * screen fully drawn (its root on screen, `record` holding text, `text` when given holding text,
+ * and every picture on screen inside the root loaded). Checked after the page changed, once a
+ * frame at most; the time lands in window.__fullyDrawn.
+ */
+function armFullyDrawn(spec) {
+  const marks = { tap: null, drawn: null };
+  window.__fullyDrawn = marks;
+  addEventListener('pointerdown', (e) => (marks.tap ??= e.timeStamp), { capture: true, once: true });
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0 && r.height > 0;
+  };
+  const hasText = (root, sel) => [...root.querySelectorAll(sel)].some((el) => onScreen(el) && el.textContent.trim() !== '');
+  const check = () => {
+    const roots = [...document.querySelectorAll(`[data-testid="${spec.root}"]`)].filter(onScreen);
+    const root = roots[roots.length - 1];
+    if (!root || !hasText(root, spec.record)) return false;
+    if (spec.text && !hasText(root, spec.text)) return false;
+    const pictures = [...root.querySelectorAll('img')].filter(onScreen);
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  };
+  let queued = false;
+  const queue = () => {
+    if (queued || marks.drawn !== null || marks.tap === null) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      if (marks.drawn !== null || !check()) return;
+      // The frame after the check paints what was checked.
+      requestAnimationFrame(() => {
+        marks.drawn = performance.now();
+        observer.disconnect();
+      });
+    });
+  };
+  const observer = new MutationObserver(queue);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'style'] });
+  document.addEventListener('load', (e) => e.target instanceof HTMLImageElement && queue(), true);
+  addEventListener('pointerup', queue, { capture: true, once: true });
+}
+
+const PRODUCT = { root: 'good-detail-page', record: '[data-testid="detail-title"]', text: '[data-testid="detail-description"]' };
+const ORDERS = { root: 'store-order-page', record: '[data-testid="order-tab-page-0"] [data-testid^="store-order-open-"]' };
+
+/** Taps `locator` and waits for `spec`'s screen fully drawn; ms from the tap. */
+async function tapToFullyDrawn(page, locator, spec) {
+  // Past the app's 300 ms tap debounce since the last tap.
+  await page.waitForTimeout(350);
+  await page.evaluate(armFullyDrawn, spec);
+  await locator.click();
+  await page.waitForFunction(() => window.__fullyDrawn.drawn !== null, null, { timeout: 60_000, polling: 100 });
+  return page.evaluate(() => window.__fullyDrawn.drawn - window.__fullyDrawn.tap);
+}
+
+/** Until no request has gone out or come back for `quietMs` (at most 30 s). */
+async function settle(page, quietMs = 1500) {
+  await page.waitForFunction(
+    (quiet) => {
+      const last = Math.max(0, ...performance.getEntriesByType('resource').map((r) => r.responseEnd || r.startTime));
+      return performance.now() - last > quiet || performance.now() > 60_000;
+    },
+    quietMs,
+    { timeout: 90_000, polling: 250 },
+  );
+}
+
+/**
+ * The requests made while a product covered the home, as the product screen's own (its record,
+ * its code, the pictures it shows) and the rest.
+ */
+async function coveredRequests(page, asked) {
+  const shown = new Set(
+    await page.evaluate(() => {
+      const roots = document.querySelectorAll('[data-testid="good-detail-page"]');
+      const root = roots[roots.length - 1];
+      return [...root.querySelectorAll('img')].map((img) => new URL(img.src).pathname);
+    }),
+  );
+  const own = (r) => r.startsWith('/product/') || r.startsWith('/_expo/') || shown.has(r);
+  return { own: asked.filter(own).length, other: asked.filter((r) => !own(r)) };
+}
+
+/**
+ * One session as a member, from a fresh start: two products from the home, or "my orders" twice
+ * (each the first on-demand screen of its session). `throttled` puts the whole session on the
+ * slow phone from before the first load.
+ */
+async function fullyDrawnSession(browser, url, token, throttled, kind) {
+  const context = await newPhoneContext(browser);
+  const page = await memberPage(context, token);
+  if (throttled) await slowPhone(await context.newCDPSession(page));
+  await page.goto(url);
+  await page.getByTestId('home-good-things').waitFor({ timeout: 60_000 });
+  await settle(page);
+  const back = async (testID) => {
+    await page.goBack();
+    await page.getByTestId(testID).waitFor({ state: 'visible' });
+    await settle(page, 800);
+  };
+  const got = [];
+  if (kind === 'product') {
+    // What goes out while the first product covers the home, until the page is quiet again.
+    const asked = [];
+    const log = (r) => asked.push(new URL(r.url()).pathname);
+    page.on('request', log);
+    got.push(await tapToFullyDrawn(page, page.getByTestId('activity-product-1').first(), PRODUCT));
+    await settle(page, 1500);
+    page.off('request', log);
+    got.push(await coveredRequests(page, asked));
+    await back('home-page');
+    got.push(await tapToFullyDrawn(page, page.getByTestId('activity-product-2').first(), PRODUCT));
+  } else {
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('my-store-orders-all').waitFor({ state: 'visible' });
+    await settle(page, 800);
+    got.push(await tapToFullyDrawn(page, page.getByTestId('my-store-orders-all'), ORDERS));
+    await back('my-store-orders-all');
+    got.push(await tapToFullyDrawn(page, page.getByTestId('my-store-orders-all'), ORDERS));
+  }
+  await context.close();
+  return got;
+}
 
 function eventProbe() {
   window.__events = [];
@@ -134,11 +273,44 @@ try {
       process.stderr.write('.');
     }
   }
+  // drawn[profile][kind] = [first, second] per run; the sessions in turns
+  const drawn = { loopback: { product: [], orders: [] }, throttled: { product: [], orders: [] } };
+  if (DRAWN) {
+    const token = await memberToken(server.url);
+    for (let i = 0; i < RUNS; i++) {
+      for (const throttled of [false, true])
+        for (const kind of ['product', 'orders'])
+          drawn[throttled ? 'throttled' : 'loopback'][kind].push(
+            await fullyDrawnSession(browser, server.url, token, throttled, kind),
+          );
+      process.stderr.write('.');
+    }
+  }
   process.stderr.write('\n');
   const fmt = (xs) => `median ${Math.round(median(xs))} ms (${xs.map((x) => Math.round(x)).join(', ')})`;
   console.log(`tap to next paint at 4x CPU, longest Event Timing entry (aim <= 200 ms):`);
   console.log(`  open a product from the home: ${fmt(product)}`);
   console.log(`  switch the tab bar: ${fmt(tab)}`);
+  if (DRAWN) {
+    console.log('tap to the next screen fully drawn (its record, the pictures on its first screen and its text), as a member:');
+    for (const [profile, kinds] of Object.entries(drawn))
+      for (const [kind, runs] of Object.entries(kinds)) {
+        const [first, second] = [0, 1].map((k) => runs.map((r) => r[k === 0 ? 0 : r.length - 1]));
+        console.log(
+          `  ${profile}, ${kind === 'product' ? 'a product from the home' : 'my orders'}: first ${fmt(first)}; second ${fmt(second)}; first/second ${(median(first) / median(second)).toFixed(2)}x`,
+        );
+      }
+  }
+  if (DRAWN) {
+    console.log('requests while the first product covers the home (tap until quiet): the screen\'s own / the rest');
+    for (const [profile, kinds] of Object.entries(drawn)) {
+      const covered = kinds.product.map((r) => r[1]);
+      const others = [...new Set(covered.flatMap((c) => c.other))];
+      console.log(
+        `  ${profile}: own ${covered.map((c) => c.own).join(', ')}; the rest ${covered.map((c) => c.other.length).join(', ')}${others.length ? ` (${others.slice(0, 12).join(' ')}${others.length > 12 ? ' …' : ''})` : ''}`,
+      );
+    }
+  }
   if (SPLIT) {
     console.log(`tab walk, medians in ms: total = input delay + handlers + after (style/layout/paint of a long frame, - when none was long)`);
     for (const round of [0, 1])

@@ -157,3 +157,41 @@ test('blocks below the fold are built as the list comes near them', async ({ pag
   }).toPass();
   await expect(page.getByTestId('home-adverts')).toBeAttached();
 });
+
+test('a screen over the home: the covered home builds no block and asks for none of its pictures', async ({
+  page,
+}) => {
+  const requests = requestLog(page);
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  // The hidden tabs drawn and their pictures asked for: what follows the first screen is out.
+  await expect.poll(() => requests.some(hiddenTabPicture)).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const pending = await page.getByTestId('home-block-pending').count();
+  expect(pending).toBeGreaterThan(0);
+
+  const tappedAt = requests.length;
+  await page.getByTestId('activity-product-1').first().click();
+  await expect(page.getByTestId('detail-title')).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  const covered = requests.slice(tappedAt);
+  await expect(page.getByTestId('home-block-pending')).toHaveCount(pending);
+
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // Down to the end: every block below the fold is built and asks for its pictures now.
+  const backAt = requests.length;
+  await page.mouse.move(187, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(page.getByTestId('home-block-pending')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  const belowTheFold = requests.slice(backAt).filter((r) => r.startsWith('/images/'));
+  expect(belowTheFold.length).toBeGreaterThan(0);
+  expect(covered.filter((r) => belowTheFold.includes(r))).toEqual([]);
+  // While covered, only the product's own record, code and pictures.
+  expect(covered.filter((r) => !/^\/(images|assets|_expo)\//.test(r))).toEqual(
+    covered.filter((r) => r.startsWith('/product/products/')),
+  );
+});

@@ -1,5 +1,5 @@
-import { expect, shot, test } from './fixtures';
-import { tap } from './session';
+import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+import { HOME_LISTS, tap } from './session';
 
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/lazy_screens-[0-9a-f]+\.js$/;
 
@@ -43,4 +43,48 @@ test('loading the page again from the failure brings the app back at its start',
   await expect(page.getByText('温馨提示')).toBeVisible();
   await page.getByText('《用户服务协议》').click();
   await expect(page.getByTestId('article-body')).not.toBeEmpty();
+});
+
+const RENDERER_CHUNK = /\/_expo\/static\/js\/web\/html_renderer-[0-9a-f]+\.js$/;
+
+test('both on-demand chunks are asked for after the first screen, so the first product opens without one', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  await expect.poll(() => requests.filter((r) => SCREENS_CHUNK.test(r)).length).toBe(1);
+  await expect.poll(() => requests.filter((r) => RENDERER_CHUNK.test(r)).length).toBe(1);
+  // After the home's lists and the first screen's first picture.
+  const first = Math.min(...requests.flatMap((r, i) => (SCREENS_CHUNK.test(r) || RENDERER_CHUNK.test(r) ? [i] : [])));
+  for (const list of HOME_LISTS) expect(requests.indexOf(list.split('?')[0])).toBeLessThan(first);
+  expect(requests.indexOf('/images/banner-1.png')).toBeLessThan(first);
+
+  const before = requests.length;
+  await page.getByTestId('activity-product-1').first().click();
+  await expect(page.getByTestId('detail-title')).not.toBeEmpty();
+  expect(requests.slice(before).filter((r) => r.startsWith('/_expo/'))).toEqual([]);
+});
+
+test('a failed prefetch changes nothing: the first use asks again, and a failure there says so', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (SCREENS_CHUNK.test(r.url())) asked.push(r.url());
+  });
+  await page.route(SCREENS_CHUNK, (route) => route.abort('failed'));
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+
+  await page.getByTestId('activity-product-1').first().click();
+  await expect(page.getByTestId('route-load-failure').getByText('页面加载失败')).toBeVisible();
+  expect(asked).toHaveLength(2);
+
+  await page.unroute(SCREENS_CHUNK);
+  await tap(page, 'route-load-retry');
+  await expect(page.getByTestId('detail-title')).not.toBeEmpty();
+  expect(asked).toHaveLength(3);
 });

@@ -24,7 +24,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 
 const TAB_ICON = /icon_(common_home|cooperation|service|common_me|seckill)(_selected)?\./;
 
-test('a cold start: compressed start scripts within budget, no screen fetched before it opens, no engine files, tab icons with the first frame', async ({
+test('a cold start: compressed start scripts within budget, no screen fetched before the first screen, no engine files, tab icons with the first frame', async ({
   page,
 }) => {
   const violations = await watchPolicy(page);
@@ -64,11 +64,10 @@ test('a cold start: compressed start scripts within budget, no screen fetched be
   expect(deployedBytes).toBeLessThan(250 * 1024);
   // One script: nothing shared with the on-demand chunks is fetched before the first screen.
   expect(startScripts).toHaveLength(1);
-  // No screen off the start path is fetched before it is opened.
-  const screenScripts = () =>
-    paths().filter(
-      (p) => p.startsWith('/_expo/static/js/') && !startScripts.includes(p) && !p.includes('html_renderer'),
-    );
+  // No screen off the start path is fetched before the first screen is drawn: after it, they
+  // are fetched ahead, each once.
+  const screenScripts = (of: string[]) =>
+    of.flatMap((p, i) => (p.startsWith('/_expo/static/js/') && !startScripts.includes(p) ? [i] : []));
 
   // The tab bar draws its icons from the bundle itself.
   const icons = page.getByTestId('common-tab-bar').locator('img');
@@ -77,8 +76,10 @@ test('a cold start: compressed start scripts within budget, no screen fetched be
   const all = paths();
   expect(all.filter((p) => TAB_ICON.test(p))).toEqual([]);
   expect(all.filter((p) => /\.wasm$|worker/.test(p))).toEqual([]);
-  // The start scripts, each once; the HTML renderer follows only for the home tab's notice, once.
-  expect(screenScripts()).toEqual([]);
+  // The start scripts, each once; the on-demand chunks only after the first screen's first picture.
+  const firstPicture = all.indexOf('/images/banner-1.png');
+  for (const at of screenScripts(all)) expect(firstPicture >= 0 && at > firstPicture, all[at]).toBe(true);
+  expect(new Set(screenScripts(all).map((at) => all[at])).size).toBe(screenScripts(all).length);
   expect(all.filter((p) => startScripts.includes(p))).toHaveLength(startScripts.length);
   expect(all.filter((p) => p.includes('html_renderer')).length).toBeLessThanOrEqual(1);
   const favicon = requests.find((r) => new URL(r.url()).pathname === '/favicon.ico');

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 /* global window, document, performance, location, MutationObserver, PerformanceObserver, fetch, URLSearchParams -- page code runs in the browser; fetch is a Node 20 global */
 /**
- * Web start-up benchmark: builds the web export and the floor app (bench/floor: a bare app on
- * the same packages drawing the same seven home lists), serves each with its own local server
- * and loads them in Chromium in turns, cold (empty cache) and warm (same browser context, second
+ * Web start-up benchmark: builds the web export, the floor app (bench/floor: a bare app on the
+ * same packages drawing the same seven home lists) and the minimal floor (the same first screen
+ * built plainly, nothing below the fold built), serves each with its own local server and loads
+ * them in Chromium in turns, cold (empty cache) and warm (same browser context, second
  * load), unthrottled and on a slow phone network (150 ms round trips, 1.6 Mbps down, 750 kbps
- * up, 4x CPU). Every figure is printed beside the floor's from the same run, and as a ratio to it.
+ * up, 4x CPU). Every figure is printed beside the floors' from the same run, and as a ratio to each.
+ * --also DIR loads another export of the app (an earlier build, say) in the same rounds.
  *
- *   npm run bench:web -- [--runs 5] [--no-build] [--no-floor] [--floor-dir DIR] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
+ *   npm run bench:web -- [--runs 5] [--no-build] [--no-floor] [--no-minimal] [--floor-dir DIR] [--also DIR] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]
  *
  * "home drawn": the banner's first picture painted and the first screen's sections and pictures
  * drawn. TBT: the part over 50 ms of every long task from first paint until the page settles
@@ -22,17 +24,20 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { homeDrawn, homeDrawnProbe } from '../bench/home_drawn.mjs';
-import { CHROMIUM_ARGS, chromiumPath, exportWeb, FLOOR_DIR, freePort, SLOW_NETWORK } from './bench_common.mjs';
+import { CHROMIUM_ARGS, chromiumPath, exportWeb, FLOOR_DIR, freePort, MINIMAL_FLOOR_DIR, SLOW_NETWORK } from './bench_common.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
-  const args = { runs: 5, build: true, floor: true, floorDir: '', precompress: true, dir: 'dist', member: false, only: '', json: false };
+  const args = { runs: 5, build: true, floor: true, minimal: true, floorDir: '', also: '', precompress: true, dir: 'dist', member: false, only: '', json: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs') args.runs = Math.max(1, Number(argv[++i]) || 1);
     else if (a === '--no-build') args.build = false;
     else if (a === '--no-floor') args.floor = false;
+    else if (a === '--no-minimal') args.minimal = false;
+    // Another export of the app beside this one (an earlier build, say), in the same rounds.
+    else if (a === '--also') args.also = argv[++i];
     else if (a === '--no-precompress') args.precompress = false;
     else if (a === '--dir') args.dir = argv[++i];
     // Another export in the floor's place (an earlier build, say), loaded in the same rounds.
@@ -42,7 +47,7 @@ function parseArgs(argv) {
     else if (a === '--json') args.json = true;
     else if (a === '--help' || a === '-h') {
       console.log(
-        'usage: bench-web.mjs [--runs N] [--no-build] [--no-floor] [--floor-dir DIR] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
+        'usage: bench-web.mjs [--runs N] [--no-build] [--no-floor] [--no-minimal] [--floor-dir DIR] [--also DIR] [--no-precompress] [--dir dist] [--member] [--only fast|slow] [--json]',
       );
       process.exit(0);
     } else throw new Error(`unknown argument ${a}`);
@@ -290,31 +295,35 @@ function printTable(head, rows) {
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const dir = resolve(root, args.dir);
-  const floorDir = resolve(root, args.floorDir || FLOOR_DIR);
-  if (args.build) exportWeb(dir);
-  if (args.floor && args.build && !args.floorDir) exportWeb(floorDir, true);
-  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}; drop --no-build`);
-  if (args.floor && !existsSync(join(floorDir, 'index.html'))) throw new Error(`no floor export in ${floorDir}; drop --no-build`);
-  const chunk = startChunk(dir);
-  const floorChunk = args.floor ? startChunk(floorDir) : null;
-  if (args.precompress) {
-    precompress(dir);
-    if (args.floor) precompress(floorDir);
+  // In the order of each round: the app, the other build, the floor, the minimal floor.
+  const targets = [{ key: 'app', label: 'app', dir }];
+  if (args.also) targets.push({ key: 'also', label: `also (${args.also})`, dir: resolve(root, args.also) });
+  if (args.floor) {
+    targets.push({ key: 'floor', label: 'floor', dir: resolve(root, args.floorDir || FLOOR_DIR), build: args.floorDir ? null : true });
+    if (args.minimal) targets.push({ key: 'minimal', label: 'minimal floor', dir: MINIMAL_FLOOR_DIR, build: 'minimal' });
   }
-  const servers = [await startServer(dir)];
-  if (args.floor) servers.push(await startServer(floorDir));
+  if (args.build) {
+    exportWeb(dir);
+    for (const t of targets) if (t.build) exportWeb(t.dir, t.build);
+  }
+  for (const t of targets)
+    if (!existsSync(join(t.dir, 'index.html'))) throw new Error(`no export in ${t.dir}; drop --no-build`);
+  for (const t of targets) t.chunk = startChunk(t.dir);
+  if (args.precompress) for (const t of targets) precompress(t.dir);
+  const servers = [];
+  for (const t of targets) servers.push(await startServer(t.dir));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const results = {};
   try {
     const token = args.member ? await memberToken(servers[0].url) : null;
     for (const [key, profile] of Object.entries(PROFILES)) {
       if (args.only && args.only !== key) continue;
-      const [app, floor] = await runProfile(browser, servers, profile, args, token);
+      const loads = await runProfile(browser, servers, profile, args, token);
+      const app = loads[0];
       results[key] = {
         profile: profile.name,
-        cold: summary(app.cold),
-        warm: summary(app.warm),
-        floor: floor ? { cold: summary(floor.cold), warm: summary(floor.warm) } : null,
+        // by[target key] = { cold, warm }
+        by: Object.fromEntries(targets.map((t, i) => [t.key, { cold: summary(loads[i].cold), warm: summary(loads[i].warm) }])),
         coldRequests: app.cold[0].names,
         coldAll: app.cold[0].all,
       };
@@ -326,14 +335,19 @@ async function main() {
   }
 
   if (args.json) {
-    console.log(JSON.stringify({ chunk, floorChunk, runs: args.runs, member: args.member, results }, null, 2));
+    const chunks = Object.fromEntries(targets.map((t) => [t.key, t.chunk]));
+    console.log(JSON.stringify({ chunks, runs: args.runs, member: args.member, results }, null, 2));
     return;
   }
   const chunkLine = (c) =>
     `${c.scripts} script${c.scripts === 1 ? '' : 's'} in index.html: raw ${kb(c.raw)}, gzip ${kb(c.gzip)}, brotli ${kb(c.brotli)}`;
-  console.log(`start chunk (${chunkLine(chunk)})`);
-  if (floorChunk) console.log(`floor start chunk (${chunkLine(floorChunk)}); app/floor brotli ${ratio(chunk.brotli, floorChunk.brotli)}`);
-  console.log(`all JS in the export: ${chunk.chunks} file(s), ${kb(chunk.allJs)} raw`);
+  const floors = targets.filter((t) => t.key === 'floor' || t.key === 'minimal');
+  const apps = targets.filter((t) => t.key === 'app' || t.key === 'also');
+  for (const t of targets) {
+    const vs = t.key === 'floor' || t.key === 'minimal' ? [] : floors.map((f) => `/${f.label} ${ratio(t.chunk.brotli, f.chunk.brotli)}`);
+    console.log(`${t.label} start chunk (${chunkLine(t.chunk)})${vs.length ? `; brotli ${vs.join(', ')}` : ''}`);
+  }
+  console.log(`all JS in the export: ${targets[0].chunk.chunks} file(s), ${kb(targets[0].chunk.allJs)} raw`);
   console.log(
     `median of ${args.runs} run(s)${args.member ? ', logged-in member' : ', guest'}; times from navigation start; ` +
       'home drawn = banner picture painted and the first screen drawn; TBT from first paint until settled',
@@ -356,10 +370,10 @@ async function main() {
   const rows = [];
   for (const r of Object.values(results)) {
     for (const kind of ['cold', 'warm']) {
-      for (const [who, s] of [['app', r[kind]], ['floor', r.floor?.[kind]]]) {
-        if (!s) continue;
+      for (const t of targets) {
+        const s = r.by[t.key][kind];
         rows.push([
-          who === 'app' ? r.profile : '  floor',
+          t.key === 'app' ? r.profile : `  ${t.label}`,
           kind,
           String(s.requests),
           String(s.network),
@@ -377,24 +391,26 @@ async function main() {
     }
   }
   printTable(head, rows);
-  if (args.floor) {
-    console.log('\napp / floor, same run:');
+  for (const f of floors) {
+    console.log(`\n${apps.map((a) => a.label).join(', ')} / ${f.label}, same run:`);
     const ratioRows = [];
     for (const r of Object.values(results)) {
       for (const kind of ['cold', 'warm']) {
-        const a = r[kind];
-        const f = r.floor[kind];
-        ratioRows.push([
-          r.profile,
-          kind,
-          ratio(a.home, f.home),
-          ratio(a.fcp, f.fcp),
-          ratio(a.lcp, f.lcp),
-          `${ms(a.tbt)} vs ${ms(f.tbt)}`,
-        ]);
+        for (const a of apps) {
+          const x = r.by[a.key][kind];
+          const y = r.by[f.key][kind];
+          ratioRows.push([
+            a.key === 'app' ? r.profile : `  ${a.label}`,
+            kind,
+            ratio(x.home, y.home),
+            ratio(x.fcp, y.fcp),
+            ratio(x.lcp, y.lcp),
+            `${ms(x.tbt)} vs ${ms(y.tbt)}`,
+          ]);
+        }
       }
     }
-    printTable(['profile', 'load', 'home drawn', 'FCP', 'LCP', 'TBT app vs floor'], ratioRows);
+    printTable(['profile', 'load', 'home drawn', 'FCP', 'LCP', `TBT vs ${f.label}`], ratioRows);
   }
   const first = Object.values(results)[0];
   if (first) {

@@ -11,13 +11,20 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** Where the benches keep the floor app's export (bench/floor: a bare app on the same packages). */
 export const FLOOR_DIR = path.join(root, 'node_modules/.cache/bench-floor');
 
-/** The web export into `dir`; the floor's is the same entry with its main module swapped (metro.config.js). */
+/** Where the benches keep the minimal floor's export (bench/floor/floor_minimal.tsx). */
+export const MINIMAL_FLOOR_DIR = path.join(root, 'node_modules/.cache/bench-floor-minimal');
+
+/**
+ * The web export into `dir`; a floor's is the same entry with its main module swapped
+ * (metro.config.js): `floor` true for the floor, 'minimal' for the minimal floor.
+ */
 export function exportWeb(dir, floor = false) {
-  console.error(`building the ${floor ? 'floor app' : 'web export'} into ${dir} …`);
+  const what = floor === 'minimal' ? 'minimal floor' : floor ? 'floor app' : 'web export';
+  console.error(`building the ${what} into ${dir} …`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', BENCH_FLOOR: floor ? '1' : '0' },
+    env: { ...process.env, EXPO_OFFLINE: '1', BENCH_FLOOR: floor === 'minimal' ? 'minimal' : floor ? '1' : '0' },
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
 }

@@ -9,7 +9,7 @@ import axios from 'axios';
 import { registerRootComponent } from 'expo';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 type Item = { id?: number; title?: string; image?: string; thumbnail?: string; price?: string };
@@ -68,9 +68,9 @@ class Home {
   }
 }
 
-const home = new Home();
+export const home = new Home();
 
-const picture = (uri: string | undefined, width: number, height: number, key?: string | number) => (
+export const picture = (uri: string | undefined, width: number, height: number, key?: string | number) => (
   <Image key={key} source={{ uri }} style={{ width, height }} testID="head-portrait-image" />
 );
 
@@ -146,23 +146,26 @@ const HomeScreen = observer(function HomeScreen() {
 
 const Stack = createNativeStackNavigator();
 
-function Floor() {
-  return (
-    <View style={styles.fill} testID="common-page">
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home" component={HomeScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </View>
-  );
+/** The floor's app around a home screen (the minimal floor brings its own). */
+export function floorApp(screen: () => ReactElement): () => ReactElement {
+  return function Floor() {
+    return (
+      <View style={styles.fill} testID="common-page">
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+    );
+  };
 }
 
 export function main(): void {
-  registerRootComponent(Floor);
+  registerRootComponent(floorApp(HomeScreen));
 }
 
-const styles = StyleSheet.create({
+export const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F5F5F7' },
   search: { height: 40, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
   banner: { height: 130, alignItems: 'center', marginTop: 8 },

@@ -4,9 +4,9 @@ import { lazyPage } from '../platform/lazy_page';
 import { ControllerRegistry } from '../platform/registry';
 import type { RouteEntry } from '../platform/route_types';
 import { CommonPage } from '../views/common_page';
-import { LoginPage } from '../views/login/login_page';
 import { ReviewCommonPage } from '../views/review/review_common_page';
 import { StartPage } from '../views/start/start_page';
+import { ON_DEMAND_CODE } from './on_demand_code';
 import { loadScreens } from './screens_on_demand';
 
 const find = ControllerRegistry.find;
@@ -61,7 +61,13 @@ function shellChildren(common: CommonPageController): RouteEntry[] {
         },
       ],
     },
-    { name: '/loginPage', page: () => new LoginPage() },
+    {
+      name: '/loginPage',
+      ...lazyPage(async () => {
+        const s = await loadScreens();
+        return () => new s.LoginPage();
+      }),
+    },
     {
       name: '/myInfoPage',
       ...lazyPage(async () => {
@@ -313,8 +319,8 @@ export class AppPages {
       const common = find(CommonPageController);
       routers = [
         { name: '/startPage', page: () => new StartPage() },
-        { name: '/commonPage', page: () => new CommonPage(), children: shellChildren(common) },
-        { name: '/reviewCommonPage', page: () => new ReviewCommonPage(), children: shellChildren(common) },
+        { name: '/commonPage', page: () => new CommonPage(ON_DEMAND_CODE), children: shellChildren(common) },
+        { name: '/reviewCommonPage', page: () => new ReviewCommonPage(ON_DEMAND_CODE), children: shellChildren(common) },
       ];
     }
     return routers;

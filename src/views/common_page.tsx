@@ -7,6 +7,7 @@ import { CommonPageController, fireAndForget } from '../controllers/common_page_
 import { ControllerRegistry } from '../platform/registry';
 import { RouteManager } from '../platform/route_manager';
 import type { Page } from '../platform/route_types';
+import { type CodeAhead, usePrefetchAfterFirstScreen } from './code_ahead';
 import { screenWidth, sp, w } from '../platform/scale';
 import { CooperationPage } from './cooperation/cooperation_page';
 import { HomePage } from './home/home_page';
@@ -29,7 +30,8 @@ export class CommonPage implements Page {
   readonly tabPages: Page[];
   readonly homePage: HomePage;
 
-  constructor() {
+  /** `codeAhead`: the on-demand code the shell fetches once its first screen is shown. */
+  constructor(readonly codeAhead: CodeAhead = []) {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     // The tab held over from the other shell keeps its meaning here.
     this.commonPageController.enterShell('main');
@@ -102,6 +104,7 @@ const CommonPageView = observer(function CommonPageView({ page }: { page: Common
   const notch = fab / 2 + w(4);
   const width = screenWidth();
   const firstScreenShown = useFirstScreenShown(page.homePage, common);
+  usePrefetchAfterFirstScreen(firstScreenShown, page.codeAhead);
 
   return (
     <View style={shellTabStyles.page} testID="common-page">

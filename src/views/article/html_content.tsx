@@ -6,3 +6,6 @@ export { isWebLink, type HtmlContentProps } from './html_types';
 
 /** Server HTML as native views: no script runs, links open only http and https pages. */
 export const HtmlContent = htmlContentView(Renderer);
+
+/** Nothing to fetch ahead: the renderer is in the bundle. */
+export const prefetchHtmlRenderer = (): Promise<unknown> => Promise.resolve();

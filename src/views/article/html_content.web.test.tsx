@@ -29,6 +29,20 @@ test('a chunk that fails to load offers a retry, which loads it again', async ()
   expect(load).toHaveBeenCalledTimes(2);
 });
 
+test.each([
+  ['fetched ahead: the first draw draws with it at once, asking nothing more', false, 1],
+  ['whose fetch ahead failed: the first draw asks again and draws with it', true, 2],
+])('a renderer %s', async (_, failsAhead, loads) => {
+  const load = jest.fn<Promise<unknown>, []>().mockImplementation(async () => require('./html_renderer'));
+  if (failsAhead) load.mockRejectedValueOnce(new Error('Loading chunk failed'));
+  const HtmlContent = lazyHtmlContent(load as never);
+  await HtmlContent.preload().catch(() => undefined);
+  render(<HtmlContent html="<p>正文</p>" />);
+  if (!failsAhead) expect(screen.getByText('正文')).toBeTruthy();
+  expect(await screen.findByText('正文')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(loads);
+});
+
 describe('with the text path', () => {
   const view = () => {
     const load = jest.fn(async () => require('./html_renderer'));

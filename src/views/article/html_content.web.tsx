@@ -25,7 +25,7 @@ export function lazyHtmlContent(load: () => Promise<{ default: Renderer }>) {
     return loading;
   };
 
-  return memo(function HtmlContent(props: HtmlContentProps) {
+  const view = memo(function HtmlContent(props: HtmlContentProps) {
     const [, setReady] = useState(loaded !== null);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -66,7 +66,13 @@ export function lazyHtmlContent(load: () => Promise<{ default: Renderer }>) {
       </View>
     );
   });
+  // Fetched ahead of the first draw; a failure is left to that draw, which asks again.
+  return Object.assign(view, { preload: (): Promise<unknown> => (loaded ? Promise.resolve() : loadOnce()) });
 }
 
 /** Server HTML as native views: no script runs, links open only http and https pages. */
-export const HtmlContent = htmlContentView(lazyHtmlContent(() => import('./html_renderer')));
+const LazyRenderer = lazyHtmlContent(() => import('./html_renderer'));
+export const HtmlContent = htmlContentView(LazyRenderer);
+
+/** Fetches the renderer's chunk ahead of its first use. */
+export const prefetchHtmlRenderer = (): Promise<unknown> => LazyRenderer.preload();

@@ -32,3 +32,20 @@ test('a block below the fold redraws only when the reach comes to it, and is bui
   for (let y = top; y < top * 2; y += 200) act(() => reach.onScroll(y));
   expect(build.mock.calls.length).toBe(builds);
 });
+
+test.each([
+  ['a covered home: every box at zero', { x: 0, y: 0, width: 0, height: 0 }],
+  ['a hidden home: zero height at the top', { x: 0, y: 0, width: 375, height: 0 }],
+])('a block laid out by %s is not near and is not built', (_, layout) => {
+  const reach = new HomeReach();
+  const build = jest.fn(() => <Text>block</Text>);
+  render(<NearBlock reach={reach} eager={false} estimate={300} build={build} testID="block" />);
+  fireEvent(screen.getByTestId('block'), 'layout', { nativeEvent: { layout } });
+  expect(build).not.toHaveBeenCalled();
+
+  // Laid out again where it really is, near the top: built.
+  fireEvent(screen.getByTestId('block'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 100, width: 375, height: 300 } },
+  });
+  expect(screen.getByText('block')).toBeTruthy();
+});

@@ -77,7 +77,15 @@ export const NearBlock = observer(function NearBlock({
   const near = useMemo(() => computed(() => top !== null && top < reach.bottom), [top, reach]);
   const built = eager || near.get();
   return (
-    <View onLayout={(e) => setTop(e.nativeEvent.layout.y)} testID={testID}>
+    <View
+      onLayout={(e) => {
+        // A covered or hidden home lays its blocks out at zero height: that says nothing
+        // about where they are.
+        const { y, height } = e.nativeEvent.layout;
+        if (height > 0) setTop(y);
+      }}
+      testID={testID}
+    >
       {built ? build() : <View style={{ height: estimate }} testID="home-block-pending" />}
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonPageController } from '../../controllers/common_page_controller';
 import { ControllerRegistry } from '../../platform/registry';
 import type { Page } from '../../platform/route_types';
+import { type CodeAhead, usePrefetchAfterFirstScreen } from '../code_ahead';
 import { sp, w } from '../../platform/scale';
 import { HomePage } from '../home/home_page';
 import { ServicePage } from '../service/service_page';
@@ -24,7 +25,8 @@ export class ReviewCommonPage implements Page {
   readonly tabPages: Page[];
   readonly homePage: HomePage;
 
-  constructor() {
+  /** `codeAhead`: the on-demand code the shell fetches once its first screen is shown. */
+  constructor(readonly codeAhead: CodeAhead = []) {
     this.commonPageController = ControllerRegistry.find(CommonPageController);
     // The tab held over from the other shell keeps its meaning here.
     this.commonPageController.enterShell('review');
@@ -64,6 +66,7 @@ const ReviewCommonView = observer(function ReviewCommonView({ page }: { page: Re
   useShellVersionCheck(common);
 
   const firstScreenShown = useFirstScreenShown(page.homePage, common);
+  usePrefetchAfterFirstScreen(firstScreenShown, page.codeAhead);
   return (
     <View style={shellTabStyles.page} testID="review-common-page">
       <ShellTabBody
