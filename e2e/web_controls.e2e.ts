@@ -6,30 +6,47 @@ import { memberToken, startLoggedIn, tap } from './session';
 const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
 /** Quick clicks on one spot, as a member taps a stepper: the browser counts them as a triple click. */
-async function quickClicks(target: Locator): Promise<void> {
-  await target.click({ clickCount: 3, delay: 0 });
+async function quickClicks(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.click(x, y, { clickCount: 3, delay: 0 });
 }
 
-async function openOptionsSheet(page: Page): Promise<void> {
+async function centre(target: Locator): Promise<{ x: number; y: number; width: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+test('quick repeated clicks on the stepper, beside it and on chips select no text', async ({ page }) => {
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
   await tap(page, 'activity-go-1');
   await tap(page, 'good-card-13');
   await tap(page, 'detail-sku-row');
   await expect(page.getByTestId('spec-sheet')).toBeVisible();
-}
-
-test('quick repeated clicks on steppers, chips and buttons select no text', async ({ page }) => {
-  await acceptTermsBeforeStart(page);
-  await page.goto('/');
-  await quickClicks(page.getByTestId('tab-0').getByText('首页'));
-  expect(await selectedText(page)).toBe('');
-  await openOptionsSheet(page);
-  for (const id of ['quantity-plus', 'quantity-minus', 'spec-chip-26']) {
-    await quickClicks(page.getByTestId(id));
-    expect(await selectedText(page), id).toBe('');
+  // The sheet has risen when its stepper stays where it is over two frames.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await centre(page.getByTestId('quantity-plus'))).y;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  const plus = await centre(page.getByTestId('quantity-plus'));
+  const spots: [string, { x: number; y: number }][] = [
+    ['plus', plus],
+    ['between the count and plus', { x: plus.x - plus.width / 2 - 2, y: plus.y }],
+    ['the count', await centre(page.getByTestId('quantity-value'))],
+    ['the label', await centre(page.getByText('购买数量'))],
+    ['a chip', await centre(page.getByTestId('spec-chip-26'))],
+  ];
+  for (const [name, { x, y }] of spots) {
+    await quickClicks(page, x, y);
+    expect(await selectedText(page), name).toBe('');
   }
-  await quickClicks(page.getByTestId('quantity-plus'));
-  await expect(page.getByTestId('quantity-value')).not.toHaveText('1');
-  expect(await selectedText(page)).toBe('');
+  await expect(page.getByTestId('quantity-value')).toHaveText('2');
   await shot(page, 'web-stepper-repeated-clicks');
 });
 
@@ -60,6 +77,10 @@ test('a focused input has no browser focus box; the dialog buttons are finger-si
     await tap(page, row);
     const field = page.getByTestId('input-dialog-field');
     expect(await focusOutline(field), row).toBe('none');
+    // The page's text is not selectable, an input's still is.
+    await field.fill('xiao yu');
+    await field.dblclick();
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionEnd! - el.selectionStart!), row).toBeGreaterThan(0);
     for (const [label, id] of [
       ['取消', 'input-dialog-cancel'],
       ['确定', 'input-dialog-confirm'],

@@ -165,7 +165,7 @@ const OrderTabPage = observer(function OrderTabPage({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: h(44), backgroundColor: Colors.white },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   labelBox: { alignItems: 'stretch' },
   label: { fontSize: sp(14), color: UNSELECTED, textAlign: 'center' },
   labelSelected: { color: Colors.badge, fontWeight: 'bold' },

@@ -93,7 +93,7 @@ function PaymentSheet({ options, close }: { options: PaymentSheetOptions; close:
           justifyContent: 'center',
         }}
       >
-        {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text selectable={false} style={{ color: '#FFFFFF', fontSize: sp(15) }}>确认付款</Text>}
+        {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={{ color: '#FFFFFF', fontSize: sp(15) }}>确认付款</Text>}
       </Pressable>
       <Pressable
         testID="payment-sheet-cancel"
@@ -101,7 +101,7 @@ function PaymentSheet({ options, close }: { options: PaymentSheetOptions; close:
         onPress={cancel}
         style={{ marginTop: h(8), height: h(44), alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text selectable={false} style={{ color: '#787882', fontSize: sp(15) }}>取消</Text>
+        <Text style={{ color: '#787882', fontSize: sp(15) }}>取消</Text>
       </Pressable>
     </View>
   );

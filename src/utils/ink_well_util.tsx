@@ -77,7 +77,6 @@ function ShakeProofInkWell(props: {
       onHoverOut={() => setHovered(false)}
       android_ripple={{ color: splashColor, borderless: false }}
       style={({ pressed }) => [
-        Platform.OS === 'web' ? styles.area : null,
         options.style,
         pressed ? { backgroundColor: highlightColor } : hovered ? { backgroundColor: hoverColor } : null,
       ]}
@@ -87,12 +86,8 @@ function ShakeProofInkWell(props: {
   );
 }
 
-// What the view kit's pressable gives its area in the browser. Quick taps are not a double
-// click that selects the label or the text beside it: a tappable area holds no selectable text.
-const styles = StyleSheet.create({
-  area: { userSelect: 'none' } as ViewStyle,
-  button: { cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' } as ViewStyle,
-});
+// What the view kit's pressable gives its area in the browser.
+const styles = StyleSheet.create({ button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle });
 
 export class InkWellUtil {
   /** The child as a tappable area whose taps pass the app-wide 300 ms debounce. */

@@ -231,8 +231,7 @@ const styles = StyleSheet.create({
   sheetHeader: { flexDirection: 'row', padding: w(16), paddingBottom: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { minWidth: w(56), height: w(28), paddingHorizontal: w(14), borderRadius: w(14), alignItems: 'center', justifyContent: 'center' },
-  // Quick taps on the steppers must not select the count or the label beside them.
-  quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(20), marginBottom: w(16), userSelect: 'none' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(20), marginBottom: w(16) },
   stepIcon: { width: w(24), height: w(24) },
   quantityBox: {
     minWidth: w(44),
