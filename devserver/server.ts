@@ -11,6 +11,7 @@ import { IMAGE_NAME, imageFor } from './images';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
 import { catalogRoutes } from './routes/catalog';
+import { registerDevBundler } from './dev_bundler';
 import { devPay } from './payments';
 import { orderRoutes } from './routes/orders';
 import { seckillRoutes } from './routes/seckill';
@@ -34,6 +35,11 @@ export interface ServerOptions {
    * answer only requests from the machine itself.
    */
   devRoutes?: boolean;
+  /**
+   * The address of Expo's dev server (`npm run dev`): the page, the bundles and the live-reload
+   * socket come from it through this server, in place of the web export.
+   */
+  devBundler?: string;
   /** A JSON seed file, or the seed itself, replacing parts of the demo data. */
   seed?: string | Partial<SeedData>;
   /** The clock; tests move it to open and close sale windows. */
@@ -55,6 +61,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     faults: env.DEVSERVER_FAULTS === '1',
     devRoutes: env.DEVSERVER_DEV_ROUTES === '1',
     seed: env.DEVSERVER_SEED || undefined,
+    devBundler: env.DEVSERVER_WEB_DEV || undefined,
   };
 }
 
@@ -223,7 +230,12 @@ function sendFault(reply: FastifyReply, fault: Fault) {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
+export interface VelmoraServer extends FastifyInstance {
+  /** Whether the web export served is a development build, given the development CSP. */
+  servesDevelopmentExport(): boolean;
+}
+
+export function buildServer(options: ServerOptions = {}): VelmoraServer {
   const log = options.log ?? ((line: string) => console.log(line));
   const seed = typeof options.seed === 'string' ? loadSeedFile(options.seed) : options.seed;
   const state = new State(options.now, seed);
@@ -243,6 +255,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+
+  // First of all hooks: the development page and bundles pass straight through.
+  if (options.devBundler) registerDevBundler(app, options.devBundler, API_PATH);
 
   const started = new WeakMap<FastifyRequest, number>();
   const faults: Fault[] = [];
@@ -359,5 +374,5 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // The web export: compressed files, cache headers by kind, the app page for app routes.
   const site = registerStatic(app, { root: staticRoot });
 
-  return app;
+  return Object.assign(app, { servesDevelopmentExport: () => !options.devBundler && site.isDevelopment() });
 }
