@@ -62,6 +62,30 @@ function upgrade(origin: string, path: string): Promise<string> {
   });
 }
 
+/** A websocket handshake to `path`; the status line that comes back, empty when the server closes. */
+function handshake(origin: string, path: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      ),
+    );
+    let got = '';
+    socket.on('data', (d: Buffer) => {
+      got += d.toString();
+      if (got.includes('\r\n\r\n')) {
+        expect(got).toContain('Sec-WebSocket-Accept: s3pPLMBiTxaQ9kYGzzhZRbK+xOo=');
+        socket.destroy();
+        resolve(got.split('\r\n')[0]);
+      }
+    });
+    socket.on('close', () => resolve(got.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
 describe('the dev loop through the local server', () => {
   let bundler: Awaited<ReturnType<typeof fakeBundler>>;
   let s: Running;
@@ -143,14 +167,15 @@ describe('a web export', () => {
   }
 
   it.each([
-    ['a production export keeps the strict CSP', false, CONTENT_SECURITY_POLICY],
-    ['a development export lets its bundles eval', true, DEV_CONTENT_SECURITY_POLICY],
-  ])('%s', async (_name, dev, policy) => {
+    ['a production export keeps the strict CSP and has no live-reload socket', false, CONTENT_SECURITY_POLICY, ''],
+    ['a development export lets its bundles eval; its live-reload socket stays quiet', true, DEV_CONTENT_SECURITY_POLICY, '101'],
+  ])('%s', async (_name, dev, policy, socketStatus) => {
     const s = await startServer({ staticDir: exportOf(dev ? 'dev' : 'prod', dev) });
     try {
       for (const path of ['/', '/commonPage/articleDetailPage', `/_expo/static/js/web/index-${dev ? 'dev' : 'prod'}.js`]) {
         expect([path, (await send(s.origin, 'GET', path)).headers['content-security-policy']]).toEqual([path, policy]);
       }
+      expect((await handshake(s.origin, '/hot')).split(' ')[1] ?? '').toBe(socketStatus);
     } finally {
       await s.close();
     }

@@ -4,6 +4,7 @@
  * share one origin as in the web export. The page gets the development CSP: the bundles load
  * the on-demand screens with eval.
  */
+import { createHash } from 'node:crypto';
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -69,5 +70,27 @@ export function registerDevBundler(app: FastifyInstance, bundler: string, apiPat
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (staysHere((req.url ?? '/').split('?')[0], apiPath)) socket.destroy();
     else forwardUpgrade(target, req, socket, head);
+  });
+}
+
+/**
+ * A development export's bundles open Metro's live-reload socket and, when it fails, reload the
+ * page each time they fetch an on-demand screen. Without a Metro behind the export, /hot is a
+ * socket that accepts and never sends an update: nothing changes in an export.
+ */
+export function answerExportHotSocket(app: FastifyInstance, isDevelopmentExport: () => boolean): void {
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    const key = req.headers['sec-websocket-key'];
+    if ((req.url ?? '').split('?')[0] !== '/hot' || typeof key !== 'string' || !isDevelopmentExport()) {
+      socket.destroy();
+      return;
+    }
+    const accept = createHash('sha1').update(`${key}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest('base64');
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    // What the page sends (its entry points) needs no answer.
+    socket.on('data', () => {});
+    for (const event of ['error', 'end']) socket.on(event, () => socket.destroy());
   });
 }

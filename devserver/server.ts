@@ -11,7 +11,7 @@ import { IMAGE_NAME, imageFor } from './images';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
 import { catalogRoutes } from './routes/catalog';
-import { registerDevBundler } from './dev_bundler';
+import { answerExportHotSocket, registerDevBundler } from './dev_bundler';
 import { devPay } from './payments';
 import { orderRoutes } from './routes/orders';
 import { seckillRoutes } from './routes/seckill';
@@ -373,6 +373,7 @@ export function buildServer(options: ServerOptions = {}): VelmoraServer {
 
   // The web export: compressed files, cache headers by kind, the app page for app routes.
   const site = registerStatic(app, { root: staticRoot });
+  if (!options.devBundler) answerExportHotSocket(app, () => site.isDevelopment());
 
   return Object.assign(app, { servesDevelopmentExport: () => !options.devBundler && site.isDevelopment() });
 }
