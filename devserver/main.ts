@@ -2,7 +2,7 @@
  * Local stand-in for the shop's API server: `npx tsx devserver/main.ts`.
  *
  * Settings (all optional): PORT (8080), HOST (127.0.0.1), STATIC_DIR (dist), DEVSERVER_REVIEW=1,
- * DEVSERVER_UPDATE=none|offer|forced, DEVSERVER_FAULTS=1, DEVSERVER_DEV_ROUTES=1 (the SMS read-out and
+ * DEVSERVER_UPDATE=none|offer|forced, DEVSERVER_FAULTS=1, DEVSERVER_WEB_DEV=<Expo dev server URL>, DEVSERVER_DEV_ROUTES=1 (the SMS read-out and
  * the payment stand-in; only on a loopback HOST), DEVSERVER_SEED=path/to/seed.json
  * (a JSON object whose top-level lists replace those of the demo data; member passwords in plain text).
  */
@@ -37,6 +37,11 @@ async function main() {
       ? '短信验证码不会发出，只打印在这里，也可从 GET /__dev/sms?mobile=… 读取'
       : '短信验证码不会发出，只打印在这里',
   );
+  if (options.devBundler) {
+    console.log(`开发模式: 页面、脚本与实时刷新来自 Expo 开发服务器 ${options.devBundler}`);
+  } else if (app.servesDevelopmentExport()) {
+    console.log("网页导出是开发构建（expo export --dev）: 页面的 CSP 允许 'unsafe-eval'，按需页面才能打开");
+  }
   console.log(
     `设置: 审核模式=${options.review ? '开' : '关'} 版本更新=${options.update ?? 'none'} 故障注入=${options.faults ? '开' : '关'}`,
   );

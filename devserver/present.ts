@@ -112,7 +112,8 @@ export class Presenter {
       title: p.title,
       market_price: money(p.marketPrice),
       price: money(p.price),
-      stock: p.stock,
+      // What is left of all its options, as orders take and cancellations return it.
+      stock: p.skus.length > 0 ? p.skus.reduce((sum, k) => sum + k.stock, 0) : p.stock,
       sales: p.sales,
     };
   }

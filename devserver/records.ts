@@ -87,10 +87,15 @@ export interface Product {
   images: string[];
   price: Cents;
   marketPrice: Cents;
+  /** A product without options; with options the stock is theirs (`skus`). */
   stock: number;
   sales: number;
   description: string;
   attributes: { id: number; title: string; specs: { id: number; title: string }[] }[];
+  /**
+   * One per combination of options, each with its own stock. The app shows and charges the
+   * product's price for every one, so the options are choices that do not change the price.
+   */
   skus: { id: number; specIds: number[]; specStr: string; stock: number }[];
 }
 

@@ -23,6 +23,16 @@ describe('the catalogue', () => {
     }
   });
 
+  // The app shows and charges the product's price whatever the option: an option that is
+  // another amount or grade of the goods (a 5斤 box at the 2斤 price) would be sold wrongly.
+  it('has no option that is another amount or grade of its product', () => {
+    const amount = /\d(\.\d+)?\s*(斤|kg|g|ml|L|片|罐|瓶|支|盒|粒|箱|袋|抽|册)|[一两三四五六七八九十](盒|箱|支|瓶|罐|片|袋)|版$|升级|家庭|大号|小号/;
+    const named = extendCatalog(buildProducts(), 96).flatMap((p) =>
+      p.attributes.flatMap((a) => a.specs.filter((s) => amount.test(s.title)).map((s) => `${p.title}: ${s.title}`)),
+    );
+    expect(named).toEqual([]);
+  });
+
   it.each([
     [undefined, 96],
     ['1000', 1000],
@@ -86,5 +96,20 @@ describe('browsing the served catalogue', () => {
     expect(detail.attributes).toHaveLength(2);
     const combos = detail.attributes[0].specs.length * detail.attributes[1].specs.length;
     expect(detail.skus).toHaveLength(combos - 1);
+  });
+});
+
+describe('a product detail', () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await startServer();
+  });
+  afterAll(() => s.close());
+
+  it.each([1, 13, 60])('product %i: every option at the product price, its stock the sum of theirs', async (id) => {
+    const data = (await s.call('GET', `/product/products/${id}`)).json.data as Json & { skus: Json[] };
+    expect(data.skus.length).toBeGreaterThan(0);
+    expect(new Set(data.skus.map((k) => k.price))).toEqual(new Set([data.price]));
+    expect(data.stock).toBe(data.skus.reduce((n, k) => n + (k.stock as number), 0));
   });
 });

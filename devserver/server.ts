@@ -11,6 +11,7 @@ import { IMAGE_NAME, imageFor } from './images';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
 import { catalogRoutes } from './routes/catalog';
+import { answerExportHotSocket, registerDevBundler } from './dev_bundler';
 import { devPay } from './payments';
 import { orderRoutes } from './routes/orders';
 import { seckillRoutes } from './routes/seckill';
@@ -34,6 +35,11 @@ export interface ServerOptions {
    * answer only requests from the machine itself.
    */
   devRoutes?: boolean;
+  /**
+   * The address of Expo's dev server (`npm run dev`): the page, the bundles and the live-reload
+   * socket come from it through this server, in place of the web export.
+   */
+  devBundler?: string;
   /** A JSON seed file, or the seed itself, replacing parts of the demo data. */
   seed?: string | Partial<SeedData>;
   /** The clock; tests move it to open and close sale windows. */
@@ -55,6 +61,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     faults: env.DEVSERVER_FAULTS === '1',
     devRoutes: env.DEVSERVER_DEV_ROUTES === '1',
     seed: env.DEVSERVER_SEED || undefined,
+    devBundler: env.DEVSERVER_WEB_DEV || undefined,
   };
 }
 
@@ -224,7 +231,12 @@ function sendFault(reply: FastifyReply, fault: Fault) {
 // A held reply does not keep a server that is closing alive.
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms).unref());
 
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
+export interface VelmoraServer extends FastifyInstance {
+  /** Whether the web export served is a development build, given the development CSP. */
+  servesDevelopmentExport(): boolean;
+}
+
+export function buildServer(options: ServerOptions = {}): VelmoraServer {
   const log = options.log ?? ((line: string) => console.log(line));
   const seed = typeof options.seed === 'string' ? loadSeedFile(options.seed) : options.seed;
   const state = new State(options.now, seed);
@@ -244,6 +256,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+
+  // First of all hooks: the development page and bundles pass straight through.
+  if (options.devBundler) registerDevBundler(app, options.devBundler, API_PATH);
 
   const started = new WeakMap<FastifyRequest, number>();
   const faults: Fault[] = [];
@@ -372,6 +387,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // The web export: compressed files, cache headers by kind, the app page for app routes.
   const site = registerStatic(app, { root: staticRoot });
+  if (!options.devBundler) answerExportHotSocket(app, () => site.isDevelopment());
 
-  return app;
+  return Object.assign(app, { servesDevelopmentExport: () => !options.devBundler && site.isDevelopment() });
 }

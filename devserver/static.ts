@@ -2,7 +2,7 @@
  * The web export at "/": compressed, cached by what the file is, under the headers the app runs
  * with. Files come only from inside the root: @fastify/static refuses paths that climb out of it.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, readSync, statSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
@@ -40,6 +40,43 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+/**
+ * For development builds only (`npm run dev`, `expo export --dev`): their bundles fetch the
+ * on-demand screens and run them with eval, to show bundler errors in the page.
+ */
+export const DEV_CONTENT_SECURITY_POLICY = CONTENT_SECURITY_POLICY.replace(
+  "script-src 'self'",
+  "script-src 'self' 'unsafe-eval'",
+);
+
+export const DEV_SECURITY_HEADERS: Record<string, string> = {
+  ...SECURITY_HEADERS,
+  'content-security-policy': DEV_CONTENT_SECURITY_POLICY,
+};
+
+/** Metro's prelude at the top of a bundle says which kind of build it is. */
+const DEV_PRELUDE = /\b__DEV__\s*=\s*true\b/;
+
+/** Whether the page starts a development bundle: its first script of the export, read from the top. */
+export function isDevelopmentExport(root: string, html: string): boolean {
+  const src = /<script[^>]*\ssrc="(\/_expo\/static\/js\/[^"?#]+\.js)"/.exec(html)?.[1];
+  if (!src) return false;
+  const file = resolve(root, `.${src}`);
+  if (relative(root, file).startsWith('..')) return false;
+  try {
+    const fd = openSync(file, 'r');
+    try {
+      const head = Buffer.alloc(2048);
+      const read = readSync(fd, head, 0, head.length, 0);
+      return DEV_PRELUDE.test(head.subarray(0, read).toString('utf8'));
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    return false;
+  }
+}
+
 /** The tab icon keeps its name across releases; browsers ask for it again on every history step. */
 export const FAVICON = 'public, max-age=86400';
 
@@ -62,6 +99,8 @@ interface CachedPage {
   br: Buffer;
   gzip: Buffer;
   etag: string;
+  /** A development export: its page and files get the development CSP. */
+  dev: boolean;
 }
 
 /** Picks br or gzip from Accept-Encoding (q=0 refuses); null for neither. */
@@ -82,6 +121,8 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
 export interface StaticSite {
   /** Whether the export has an index.html to start the app from. */
   hasApp(): boolean;
+  /** Whether the export is a development build (`expo export --dev`). */
+  isDevelopment(): boolean;
   /** Sends the app's page for a route path ("/commonPage/loginPage"); undefined for build files. */
   appPage(req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined;
 }
@@ -117,7 +158,8 @@ export function registerStatic(app: FastifyInstance, options: { root: string }):
         res.setHeader('cache-control', cacheControlFor(`/${urlPath}`));
         // Also when sent plain, so a shared cache never hands a plain copy to every browser.
         res.setHeader('vary', 'accept-encoding');
-        for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+        const headers = page()?.dev ? DEV_SECURITY_HEADERS : SECURITY_HEADERS;
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
       },
     });
   });
@@ -139,19 +181,21 @@ export function registerStatic(app: FastifyInstance, options: { root: string }):
       br: brotliCompressSync(raw),
       gzip: gzipSync(raw, { level: 9 }),
       etag: `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`,
+      dev: isDevelopmentExport(root, raw.toString('utf8')),
     };
     return cached;
   };
 
   return {
     hasApp: () => existsSync(indexFile),
+    isDevelopment: () => page()?.dev ?? false,
     appPage(req, reply) {
       const path = req.url.split('?')[0];
       if (isBuildFilePath(path)) return undefined;
       const html = page();
       if (!html) return undefined;
       reply.headers({
-        ...SECURITY_HEADERS,
+        ...(html.dev ? DEV_SECURITY_HEADERS : SECURITY_HEADERS),
         'cache-control': REVALIDATE,
         etag: html.etag,
         vary: 'accept-encoding',

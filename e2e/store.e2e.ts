@@ -129,7 +129,7 @@ test('a guest opens an activity list, a product, chooses options and is sent to 
   await tap(page, 'good-card-13');
   await expect(page.getByTestId('detail-body')).toBeVisible();
   await expect(page.getByTestId('detail-title')).toHaveText('新疆长绒棉四件套');
-  await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+  await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、款式');
   await picturesLoaded(page);
   await shot(page, 'store-detail');
 
@@ -143,10 +143,10 @@ test('a guest opens an activity list, a product, chooses options and is sent to 
   await expect(sheet).toBeVisible();
   await tap(page, 'spec-chip-26');
   // One group chosen: no SKU yet.
-  await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+  await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、款式');
   await tap(page, 'spec-chip-29');
   await expect(page.getByTestId('spec-chip-29-selected')).toBeVisible();
-  await expect(page.getByTestId('detail-spec-text')).toHaveText('奶咖色 / 1.8m床');
+  await expect(page.getByTestId('detail-spec-text')).toHaveText('奶咖色 / 床笠款');
   await tap(page, 'quantity-plus');
   await tap(page, 'quantity-plus');
   await expect(page.getByTestId('quantity-value')).toHaveText('3');
@@ -172,15 +172,15 @@ test.describe('a choice without a SKU', () => {
     const chips = page.getByTestId('spec-sheet').locator('[data-testid^="spec-chip-"]');
     await expect(chips.first()).toBeVisible();
     const ids = await chips.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
-    // The last colour with the last size is sold out: it has no SKU.
+    // The last colour in the last style is sold out: it has no SKU.
     const colours = ids.slice(0, 3);
     const sizes = ids.slice(3);
     await tap(page, colours[0]);
     await tap(page, sizes[0]);
-    await expect(page.getByTestId('detail-spec-text')).toHaveText('米白 / 小号');
+    await expect(page.getByTestId('detail-spec-text')).toHaveText('米白 / 简约款');
     await tap(page, colours[2]);
     await tap(page, `${sizes[1]}`);
-    await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、尺寸');
+    await expect(page.getByTestId('detail-spec-text')).toHaveText('颜色、款式');
     await tap(page, 'sheet-buy');
     await expect(page.getByText('请选择规格')).toBeVisible();
     await expect(page.getByTestId('spec-sheet')).toBeVisible();

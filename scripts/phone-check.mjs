@@ -44,6 +44,15 @@ function expo(args, cwd, withEnv = env) {
   if (res.status !== 0) throw new Error(`expo ${args.join(' ')} exited with ${res.status ?? res.signal}`);
 }
 
+/** Like expo(), and returns the lines the config plugins warned with ("» android: …"). */
+function expoWarnings(args, cwd, withEnv) {
+  const res = spawnSync('npx', ['expo', ...args], { cwd, env: withEnv, encoding: 'utf8' });
+  process.stdout.write(res.stdout ?? '');
+  process.stderr.write(res.stderr ?? '');
+  if (res.status !== 0) throw new Error(`expo ${args.join(' ')} exited with ${res.status ?? res.signal}`);
+  return `${res.stdout}\n${res.stderr}`.split('\n').filter((line) => /» (android|ios):/.test(line));
+}
+
 function scratch(prefix) {
   return mkdtempSync(join(tmpdir(), `velmora-${prefix}-`));
 }
@@ -178,6 +187,13 @@ function nativeChecks(dir) {
       /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>zh-Hans<\/string>/.test(plistText),
     ],
     [
+      // expo-system-ui applies the app's light style on Android; without it the phone's own wins.
+      'Android keeps the light style',
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(
+        readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+      ),
+    ],
+    [
       'iOS status bar follows the app',
       /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plistText),
     ],
@@ -199,8 +215,9 @@ function prebuild() {
       if (!NOT_COPIED.has(name)) cpSync(join(root, name), join(dir, name), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    expo(['prebuild', '--no-install'], dir, prebuildEnv);
-    const failed = nativeChecks(dir).filter(([what, ok]) => {
+    const warnings = expoWarnings(['prebuild', '--no-install'], dir, prebuildEnv);
+    const checks = [...nativeChecks(dir), ['the config plugins warn of nothing', warnings.length === 0]];
+    const failed = checks.filter(([what, ok]) => {
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
       return !ok;
     });

@@ -32,6 +32,12 @@ function readJson(file) {
 
 mkdirSync('test-results', { recursive: true });
 
+// A clean install prints no warning: a dry run of `npm ci`, and the log of the install that
+// scripts/test.sh ran before this, when it ran one.
+const installLog = process.env.VELMORA_INSTALL_LOG;
+const installLogs = installLog && existsSync(installLog) ? [installLog] : [];
+if (!run('install warnings', 'node', ['scripts/install-check.mjs', ...installLogs])) failed += 1;
+
 if (!run('lint', 'npx', ['eslint', '.'])) broken = true;
 if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) broken = true;
 

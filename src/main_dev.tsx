@@ -117,7 +117,9 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#F0F0F0' },
+  // Text is not selectable, as on phones (inputs and text marked selectable still are): quick
+  // taps on a button or a stepper are no double or triple click that selects the page.
+  webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#F0F0F0', userSelect: 'none' },
   webColumn: {
     flex: 1,
     width: '100%',

@@ -17,7 +17,8 @@ export function commonInputDialog(
   onConfirm: () => unknown,
   title: string,
 ): ReactElement {
-  const half = { flex: 1, height: h(48), alignItems: 'center', justifyContent: 'center' } as const;
+  // The button fills its half; its label is centred in it. A finger-sized row on any screen.
+  const half = { flex: 1, minHeight: 44, height: h(48), alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <View
       style={{
@@ -47,19 +48,15 @@ export function commonInputDialog(
       </View>
       <View style={{ flexDirection: 'row', borderTopWidth: w(1), borderTopColor: Colors.line }}>
         {InkWellUtil.shakeProofInkWell(
-          <View style={half}>
-            <Text style={{ fontSize: sp(16), color: Colors.dark }}>取消</Text>
-          </View>,
+          <Text style={{ fontSize: sp(16), color: Colors.dark }}>取消</Text>,
           () => RouteManager.back(),
-          { style: { flex: 1 } },
+          { style: half, testID: 'input-dialog-cancel' },
         )}
         <View style={{ width: w(1), backgroundColor: Colors.line }} />
         {InkWellUtil.shakeProofInkWell(
-          <View style={half}>
-            <Text style={{ fontSize: sp(16), color: Colors.orange }}>确定</Text>
-          </View>,
+          <Text style={{ fontSize: sp(16), color: Colors.orange }}>确定</Text>,
           onConfirm,
-          { style: { flex: 1 } },
+          { style: half, testID: 'input-dialog-confirm' },
         )}
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RouteManager } from '../platform/route_manager';
-import { sp, w } from '../platform/scale';
+import { screenWidth, sp, w } from '../platform/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { textOf } from '../utils/text_util';
 import type { GoodItem } from '../vo/common_vo/good_item';
@@ -84,6 +84,9 @@ export function GoodItemArr({
 }): ReactElement {
   const padding = w(16);
   const range = useVisibleRange(gridWindow);
+  // A resized window draws the cards again at the new width; their heights change with it.
+  useWindowDimensions();
+  const column = screenWidth();
   return (
     <View
       style={{ paddingHorizontal: padding, paddingTop: padding }}
@@ -92,6 +95,7 @@ export function GoodItemArr({
       }
     >
       <StaggeredGrid
+        key={column}
         items={items}
         keyOf={goodKey}
         renderItem={goodCard}

@@ -1,7 +1,13 @@
 import { useState, type ReactElement } from 'react';
-import { TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import { sp } from '../platform/scale';
 import { Colors } from './colors';
+
+/**
+ * No browser focus box around an input (a zero outline width still draws Chrome's focus ring):
+ * the caret shows the focus, as on phones.
+ */
+export const noFocusBox = StyleSheet.create({ input: { outlineStyle: 'none' } as object }).input;
 
 export interface OneLineInputProps {
   /** The caller's text: shown again each time the caller rebuilds with a different one. */
@@ -48,7 +54,7 @@ export function OneLineInput(props: OneLineInputProps): ReactElement {
       maxLength={props.maxLength}
       underlineColorAndroid="transparent"
       testID={props.testID}
-      style={[{ flex: 1, padding: 0, fontSize: sp(16), color: Colors.dark, outlineWidth: 0 }, props.style]}
+      style={[{ flex: 1, padding: 0, fontSize: sp(16), color: Colors.dark }, noFocusBox, props.style]}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import { assetImage } from '../../common/assets';
@@ -18,7 +18,7 @@ import { watchUpdates } from '../../platform/controller';
 import { ControllerRegistry } from '../../platform/registry';
 import { RouteManager } from '../../platform/route_manager';
 import type { Page } from '../../platform/route_types';
-import { h, screenHeight, sp, w } from '../../platform/scale';
+import { h, screenHeight, screenWidth, sp, w } from '../../platform/scale';
 import { BuildLoad } from '../../utils/build_load';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
@@ -157,6 +157,8 @@ function HomeView({ page }: { page: HomePage }) {
 
 function HomeSearchBar({ page }: { page: HomePage }) {
   const insets = useSafeAreaInsets();
+  // Drawn again at the new sizes when the window is resized.
+  useWindowDimensions();
   return (
     <View style={[styles.searchRow, { paddingTop: insets.top, height: insets.top + h(40) }]}>
       <View style={{ flex: 1 }}>
@@ -239,8 +241,10 @@ const HomeBody = observer(function HomeBody({ page }: { page: HomePage }) {
   }, [page, drawn, whole]);
   // Built once a cycle (a newer one waits for its render, though the controller holds its
   // lists already); each pass shows more of the same elements, so drawn ones are not built again.
+  // Built again for a new column width too (a resized window), so every size follows it.
+  const width = screenWidth();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists are read from the controller, once per cycle drawn
-  const all = useMemo(() => untracked(() => homeSections(page)), [page, drawn.tick]);
+  const all = useMemo(() => untracked(() => homeSections(page)), [page, drawn.tick, width]);
   const sections = useMemo(() => all && shownSections(all, drawn.pass), [all, drawn.pass]);
   // Under the first load's overlay there is nothing to scroll or pull: the list is built with
   // the first pass of what arrived, or empty once the load has failed.

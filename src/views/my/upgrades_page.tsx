@@ -4,6 +4,7 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { Colors } from '../../common/colors';
 import { fireAndForget } from '../../controllers/common_page_controller';
+import { noFocusBox } from '../../common/one_line_input';
 import {
   REASON_MAX_LENGTH,
   UpgradesPageController,
@@ -46,7 +47,7 @@ const ReasonField = observer(function ReasonField({ ctrl }: { ctrl: UpgradesPage
       maxLength={REASON_MAX_LENGTH}
       textAlignVertical="top"
       underlineColorAndroid="transparent"
-      style={{ fontSize: size, color: '#1F1F1F', padding: 0, outlineWidth: 0, height: size * 1.5 * 8 }}
+      style={[{ fontSize: size, color: '#1F1F1F', padding: 0, height: size * 1.5 * 8 }, noFocusBox]}
       testID="upgrades-reason"
     />
   );

@@ -4,6 +4,7 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonBarTitle } from '../../common/common_bar_title';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { Colors } from '../../common/colors';
+import { noFocusBox } from '../../common/one_line_input';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import {
   CONTACT_MAX_LENGTH,
@@ -30,7 +31,7 @@ export class FeedbackPage implements Page {
 
 const FeedbackCard = observer(function FeedbackCard({ ctrl }: { ctrl: FeedbackPageController }) {
   watchUpdates(ctrl);
-  const text = { fontSize: sp(14), color: '#1F1F1F', padding: 0, outlineWidth: 0 } as const;
+  const text = [{ fontSize: sp(14), color: '#1F1F1F', padding: 0 } as const, noFocusBox];
   return (
     <View style={[styles.card, { marginHorizontal: w(16), borderRadius: w(10), padding: w(16) }]}>
       <TextInput
@@ -43,7 +44,7 @@ const FeedbackCard = observer(function FeedbackCard({ ctrl }: { ctrl: FeedbackPa
         maxLength={FEEDBACK_MAX_LENGTH}
         textAlignVertical="top"
         underlineColorAndroid="transparent"
-        style={[text, { height: sp(14) * 1.5 * 8 }]}
+        style={[...text, { height: sp(14) * 1.5 * 8 }]}
         testID="feedback-content"
       />
       <View style={[styles.line, { marginVertical: h(12) }]} />
@@ -56,7 +57,7 @@ const FeedbackCard = observer(function FeedbackCard({ ctrl }: { ctrl: FeedbackPa
         keyboardType="default"
         maxLength={CONTACT_MAX_LENGTH}
         underlineColorAndroid="transparent"
-        style={[text, { height: h(32) }]}
+        style={[...text, { height: h(32) }]}
         testID="feedback-contact"
       />
     </View>
