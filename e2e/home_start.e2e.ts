@@ -178,10 +178,11 @@ test('a screen over the home: the covered home builds no block and asks for none
   const covered = requests.slice(tappedAt);
   await expect(page.getByTestId('home-block-pending')).toHaveCount(pending);
 
+  // From the back on: the uncovered home may build its nearest blocks before it is seen.
+  const backAt = requests.length;
   await page.goBack();
   await expect(page.getByTestId('home-page')).toBeVisible();
   // Down to the end: every block below the fold is built and asks for its pictures now.
-  const backAt = requests.length;
   await page.mouse.move(187, 500);
   await expect(async () => {
     await page.mouse.wheel(0, 800);
