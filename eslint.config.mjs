@@ -82,7 +82,7 @@ export default tseslint.config(
     // have left, and "the top route" is then another screen. Only handlers of a direct tap,
     // named here, may close the top route.
     files: ['src/controllers/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/__mocks__/**', 'src/controllers/test_routes.ts', 'src/platform/route_manager.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__mocks__/**', 'src/controllers/test_routes.ts', 'src/platform/routes/route_manager.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

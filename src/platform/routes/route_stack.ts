@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Loading, type LoadingShare } from './loading';
-import { ControllerRegistry } from './registry';
+import { Loading, type LoadingShare } from '../overlay/loading';
+import { ControllerRegistry } from './controller_registry';
 import { decideRedirect, findRoute, flattenRoutes, type FlatRoute } from './route_table';
 import type { DialogOptions, Page, RouteArgs, RouteEntry } from './route_types';
 
