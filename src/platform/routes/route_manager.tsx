@@ -100,6 +100,9 @@ export const RouteManager = {
   },
 };
 
+// Read at each close, so a test's spy on closeRoute sees the controllers' closes too.
+ControllerRegistry.closeRoutesWith((key, result) => RouteManager.closeRoute(key, result));
+
 /**
  * The platform back key: a message bar showing goes first, then the top dialog, sheet or
  * page; a dialog that must be answered keeps it; on the only route the platform has it (false).
