@@ -31,13 +31,13 @@ const climbingZones = LAYERS.slice(1).map((targets, i) => ({
 // here. A folder's other modules are its own.
 const PLATFORM_FOLDERS = {
   routes: ['route_manager', 'controller', 'controller_registry', 'route_types', 'route_args', 'lazy_page'],
-  pictures: ['cached_image', 'picture_view'],
+  pictures: ['cached_image', 'picture_accessibility', 'picture_view'],
   payments: [],
   device: [
     'app_info', 'clipboard', 'gesture_root', 'key_value_store', 'orientation', 'plain_store', 'process_exit',
     'scale', 'screen_status_bar', 'secure_store', 'url_launcher',
   ],
-  overlay: ['loading', 'toast_util'],
+  overlay: ['back_above_overlay', 'loading', 'toast_util'],
 };
 const root = path.dirname(fileURLToPath(import.meta.url));
 const servicesIn = (folder) => {
