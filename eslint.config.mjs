@@ -4,6 +4,9 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import importPlugin from 'eslint-plugin-import';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // The app's layers, top first: a module imports only from its own layer or those below it.
 const LAYERS = [
@@ -23,6 +26,37 @@ const climbingZones = LAYERS.slice(1).map((targets, i) => ({
   from: LAYERS.slice(0, i + 1).flat(),
   message: 'imports point down the layers: index → main_dev → router → views → common → controllers → http → utils → platform → vo/config',
 }));
+// The platform layer's folders and the modules the rest of the app may import from each: every
+// service with an interface (`x_types`, beside its forms `x` and test form `x_fake`) and those named
+// here. A folder's other modules are its own.
+const PLATFORM_FOLDERS = {
+  routes: ['route_manager', 'controller', 'controller_registry', 'route_types', 'route_args', 'lazy_page'],
+  pictures: ['cached_image', 'picture_accessibility', 'picture_view'],
+  payments: [],
+  device: [
+    'app_info', 'clipboard', 'gesture_root', 'key_value_store', 'orientation', 'plain_store', 'process_exit',
+    'scale', 'screen_status_bar', 'secure_store', 'url_launcher',
+  ],
+  overlay: ['back_above_overlay', 'loading', 'toast_util'],
+};
+const root = path.dirname(fileURLToPath(import.meta.url));
+const servicesIn = (folder) => {
+  const dir = path.join(root, 'src', 'platform', folder);
+  if (!fs.existsSync(dir)) return [];
+  const names = fs.readdirSync(dir);
+  return names
+    .flatMap((name) => /^(.+)_types\.tsx?$/.exec(name)?.[1] ?? [])
+    .filter((service) => names.some((name) => name.startsWith(`${service}.`)));
+};
+const folderZones = Object.entries(PLATFORM_FOLDERS).map(([folder, named]) => {
+  const open = [...new Set([...servicesIn(folder), ...named])].sort();
+  return {
+    target: ['./index.ts', './src/*', './src/!(platform)/**', './src/platform/*', `./src/platform/!(${folder})/**`],
+    from: `./src/platform/${folder}/**`,
+    except: open.map((name) => `${root}/src/platform/${folder}/${name}{,_types,_fake}.*`),
+    message: `from outside src/platform/${folder}, import only its public modules: ${open.join(', ')}`,
+  };
+});
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'src/http/test_server.ts', 'src/controllers/my_controller/test_harness.ts', 'devserver/test_client.ts'];
 
 // Handlers of a direct tap on the top screen, which may close the top route.
@@ -58,7 +92,7 @@ export default tseslint.config(
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: climbingZones }],
+      'import/no-restricted-paths': ['error', { zones: [...climbingZones, ...folderZones] }],
     },
   },
   {
@@ -82,7 +116,7 @@ export default tseslint.config(
     // have left, and "the top route" is then another screen. Only handlers of a direct tap,
     // named here, may close the top route.
     files: ['src/controllers/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/__mocks__/**', 'src/controllers/test_routes.ts', 'src/platform/route_manager.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__mocks__/**', 'src/controllers/test_routes.ts', 'src/platform/routes/route_manager.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

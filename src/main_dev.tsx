@@ -7,16 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, Settings } from './config/app_config';
 import { CommonPageController } from './controllers/common_page_controller';
 import { HttpUtil } from './http/http_util';
-import { FullWindowOverlay } from './platform/full_window_overlay';
-import { lockPortrait } from './platform/orientation';
-import { GestureRoot } from './platform/gesture_root';
-import { Loading, LoadingHost } from './platform/loading';
-import { ControllerRegistry } from './platform/registry';
-import { RouteManager, RouteManagerHost } from './platform/route_manager';
-import { APP_MAX_WIDTH } from './platform/scale';
+import { FullWindowOverlay } from './platform/overlay/full_window_overlay';
+import { lockPortrait } from './platform/device/orientation';
+import { GestureRoot } from './platform/device/gesture_root';
+import { Loading, LoadingHost } from './platform/overlay/loading';
+import { ControllerRegistry } from './platform/routes/controller_registry';
+import { RouteManager, RouteManagerHost } from './platform/routes/route_manager';
+import { APP_MAX_WIDTH } from './platform/device/scale';
 import { registerAppDialogs } from './router/app_dialogs';
 import { AppPages } from './router/app_pages';
-import { MessageBarHost } from './platform/toast_util';
+import { MessageBarHost } from './platform/overlay/toast_util';
 
 export const APP_TITLE = 'Velmora';
 

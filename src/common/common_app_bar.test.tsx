@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { commonAppBar } from './common_app_bar';
 
-jest.mock('../platform/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
+jest.mock('../platform/routes/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
 
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 1624, scale: 1, fontScale: 1 });

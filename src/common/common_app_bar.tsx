@@ -1,10 +1,10 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBackAboveOverlay } from '../platform/back_above_overlay';
-import { DECORATIVE } from '../platform/picture_accessibility';
-import { RouteManager } from '../platform/route_manager';
-import { h, sp, w } from '../platform/scale';
+import { useBackAboveOverlay } from '../platform/overlay/back_above_overlay';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
+import { RouteManager } from '../platform/routes/route_manager';
+import { h, sp, w } from '../platform/device/scale';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 

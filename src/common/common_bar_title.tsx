@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Image, Text, View } from 'react-native';
-import { sp, w } from '../platform/scale';
+import { sp, w } from '../platform/device/scale';
 import { assetImage } from './assets';
 import { Colors } from './colors';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 export interface CommonBarTitleOptions {
   /** Used as passed. */

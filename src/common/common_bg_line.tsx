@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { h } from '../platform/scale';
+import { h } from '../platform/device/scale';
 import { Colors } from './colors';
 
 /** The light band that separates blocks of a page. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { setImageCacheForTests } from '../platform/cached_image';
-import { FakeImageCache } from '../platform/image_cache_fake';
+import { setImageCacheForTests } from '../platform/pictures/cached_image';
+import { FakeImageCache } from '../platform/pictures/image_cache_fake';
 import { commonHeadPortrait } from './common_head_portrait';
 
 const cache = new FakeImageCache();

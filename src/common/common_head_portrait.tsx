@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { CachedImage } from '../platform/cached_image';
-import { AssetPicture } from '../platform/picture_view';
-import { sp, w } from '../platform/scale';
+import { CachedImage } from '../platform/pictures/cached_image';
+import { AssetPicture } from '../platform/pictures/picture_view';
+import { sp, w } from '../platform/device/scale';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { commonInputDialog } from './common_input_dialog';
 
-jest.mock('../platform/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
+jest.mock('../platform/routes/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
 
 describe('commonInputDialog', () => {
   it('"确定" calls only the confirm callback, with an empty field too; "取消" only closes', () => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { RouteManager } from '../platform/route_manager';
-import { h, sp, w } from '../platform/scale';
+import { RouteManager } from '../platform/routes/route_manager';
+import { h, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { Colors } from './colors';
 import { OneLineInput } from './one_line_input';

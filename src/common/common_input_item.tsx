@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Text, View, type KeyboardTypeOptions } from 'react-native';
-import { h, sp, w } from '../platform/scale';
+import { h, sp, w } from '../platform/device/scale';
 import { Colors } from './colors';
 import { listRowStyle } from './list_row';
 import { OneLineInput } from './one_line_input';

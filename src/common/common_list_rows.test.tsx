@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { commonPayItem } from './common_pay_item';
 import { commonReplacementAgreement } from './common_replacement_agreement';
 import { commonSystemAddressItem } from './common_system_address_item';
 import { isDefaultItem } from './is_default_item';
 
-jest.mock('../platform/route_manager', () => ({ RouteManager: { toNamed: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../platform/routes/route_manager', () => ({ RouteManager: { toNamed: jest.fn(() => Promise.resolve()) } }));
 
 let clock = 0;
 beforeEach(() => {

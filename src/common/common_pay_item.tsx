@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Image, Text, View } from 'react-native';
-import { h, sp, w } from '../platform/scale';
+import { h, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 import { listRowStyle } from './list_row';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 /** A payment-method row: icon, title over an optional subtitle, and a radio mark. */
 export function commonPayItem(

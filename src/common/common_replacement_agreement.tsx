@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Image, Text, View } from 'react-native';
-import { RouteManager } from '../platform/route_manager';
-import { h, sp, w } from '../platform/scale';
+import { RouteManager } from '../platform/routes/route_manager';
+import { h, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 /** The tick for the entrust agreement, with a link to its text; the caller holds the tick. */
 export function commonReplacementAgreement(agreed: boolean, onToggle: () => unknown): ReactElement {

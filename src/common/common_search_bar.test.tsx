@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonPageController } from '../controllers/common_page_controller';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { commonSearchBar } from './common_search_bar';
 
 const order: string[] = [];
-jest.mock('../platform/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
+jest.mock('../platform/routes/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
 
 describe('commonSearchBar', () => {
   it('keeps its own text across rebuilds and submits it, empty too', () => {

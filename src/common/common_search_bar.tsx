@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { Image, View } from 'react-native';
 import { runInAction } from 'mobx';
 import type { CommonPageController } from '../controllers/common_page_controller';
-import { RouteManager } from '../platform/route_manager';
-import { h, sp, w } from '../platform/scale';
+import { RouteManager } from '../platform/routes/route_manager';
+import { h, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 import { OneLineInput } from './one_line_input';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 export interface CommonSearchBarOptions {
   /** The text the field opens with: the keyword the next search sends. */

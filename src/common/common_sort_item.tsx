@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Image, Text, View } from 'react-native';
-import { sp, w } from '../platform/scale';
+import { sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 /** The price arrows: only the two price codes (2 and 3) show one, its way set by the flag. */
 export function commonSortIcon(sortType: number, isPriceSort: boolean): ReactElement {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { w } from '../platform/scale';
+import { w } from '../platform/device/scale';
 import { Colors } from './colors';
 import { commonConfirmButtom } from './common_confirm_buttom';
 

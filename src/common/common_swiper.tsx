@@ -10,8 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, View } from 'react-native';
-import { pictureAccessibility } from '../platform/picture_accessibility';
-import { h, w } from '../platform/scale';
+import { pictureAccessibility } from '../platform/pictures/picture_accessibility';
+import { h, w } from '../platform/device/scale';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const SLIDE_MS = 300;

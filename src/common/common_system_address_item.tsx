@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Image, Text, View } from 'react-native';
-import { h, sp, w } from '../platform/scale';
+import { h, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { assetImage } from './assets';
 import { Colors } from './colors';
 import { listRowStyle } from './list_row';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 /** A row of a region picker; only the chosen region carries a mark. */
 export function commonSystemAddressItem(selected: boolean, onTap: () => unknown, name: string): ReactElement {

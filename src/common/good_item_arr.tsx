@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RouteManager } from '../platform/route_manager';
-import { screenWidth, sp, w } from '../platform/scale';
+import { RouteManager } from '../platform/routes/route_manager';
+import { screenWidth, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { textOf } from '../utils/text_util';
 import type { GoodItem } from '../vo/common_vo/good_item';

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { w } from '../platform/scale';
+import { w } from '../platform/device/scale';
 import { Colors } from './colors';
 
 /** The white list-row look: a centred row with side padding and a hairline below. */

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
-import { sp } from '../platform/scale';
+import { sp } from '../platform/device/scale';
 import { Colors } from './colors';
 
 /**

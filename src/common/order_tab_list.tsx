@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { OrderTabs } from '../controllers/order_tabs';
 import type { PagedReply } from '../utils/paging';
-import { h, sp, w } from '../platform/scale';
+import { h, sp, w } from '../platform/device/scale';
 import { RefreshUtil } from '../utils/refresh_util';
 import { Colors } from './colors';
 

@@ -13,7 +13,7 @@ import {
   type ReactElement,
 } from 'react';
 import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { screenHeight, w } from '../platform/scale';
+import { screenHeight, w } from '../platform/device/scale';
 import { flushNow } from './flush_now';
 
 export interface StaggeredGridProps<T> {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { clampIndex, WheelSheet, wheelIndexAt } from './wheel_sheet';
 
-jest.mock('../platform/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
+jest.mock('../platform/routes/route_manager', () => ({ RouteManager: { back: jest.fn() } }));
 
 describe('wheel rows', () => {
   it.each([

@@ -10,8 +10,8 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
-import { RouteManager } from '../platform/route_manager';
-import { h, sp, w } from '../platform/scale';
+import { RouteManager } from '../platform/routes/route_manager';
+import { h, sp, w } from '../platform/device/scale';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { ScrollConfigurationCommon } from '../utils/scroll_configuration_common';
 import { Colors } from './colors';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { eventually, json } from '../http/test_server';
-import { ApkInstaller } from '../platform/apk_installer';
-import { RouteManager } from '../platform/route_manager';
-import type { DialogOptions } from '../platform/route_types';
+import { ApkInstaller } from '../platform/device/apk_installer';
+import { RouteManager } from '../platform/routes/route_manager';
+import type { DialogOptions } from '../platform/routes/route_types';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../platform/toast_util';
+import { ToastUtil } from '../platform/overlay/toast_util';
 import type { UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
 import { AuthenticationData, UserData } from '../vo/user_vo';
 import { registerAppDialogs } from '../router/app_dialogs';

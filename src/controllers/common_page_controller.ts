@@ -1,13 +1,13 @@
 // App-state controller: one instance for the whole run, registered before any screen.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpUtilService } from '../http/http_util_service';
-import { ApkInstaller } from '../platform/apk_installer';
-import { Controller } from '../platform/controller';
-import { imageCache } from '../platform/image_cache';
-import { RouteManager } from '../platform/route_manager';
+import { ApkInstaller } from '../platform/device/apk_installer';
+import { Controller } from '../platform/routes/controller';
+import { imageCache } from '../platform/pictures/image_cache';
+import { RouteManager } from '../platform/routes/route_manager';
 import { InFlightGuard } from '../utils/in_flight';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../platform/toast_util';
+import { ToastUtil } from '../platform/overlay/toast_util';
 import { AssetsData, AuthenticationData, Statistics, UserData, type VersionVo } from '../vo/user_vo';
 
 /** 18-character mainland identity number; the check digit itself is not verified. */

@@ -1,7 +1,7 @@
 import { HttpUtil } from '../http/http_util';
 import { json, type CannedReply } from '../http/test_server';
-import { ControllerRegistry } from '../platform/registry';
-import { Loading } from '../platform/loading';
+import { ControllerRegistry } from '../platform/routes/controller_registry';
+import { Loading } from '../platform/overlay/loading';
 import { CommonPageController } from './common_page_controller';
 import { SeckillOrderPageController } from './order_controller/seckill_order_page_controller';
 import { installAppTestServer } from './test_app';

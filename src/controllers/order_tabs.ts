@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PagedReply } from '../utils/paging';
-import { Loading } from '../platform/loading';
+import { Loading } from '../platform/overlay/loading';
 import { PagedList } from '../utils/paged_list';
 
 export interface OrderTabsOptions<R> {

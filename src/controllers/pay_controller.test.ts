@@ -3,14 +3,14 @@ import { CommonPageController } from './common_page_controller';
 import { HttpUtil } from '../http/http_util';
 import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from '../http/test_server';
 import { Settings } from '../config/settings';
-import { FakeAlipay } from '../platform/alipay_fake';
-import type { AlipayResult } from '../platform/alipay_types';
-import { FakeAppState } from '../platform/app_state_fake';
-import { ControllerRegistry } from '../platform/registry';
-import { RouteManager } from '../platform/route_manager';
-import { FakeWechat } from '../platform/wechat_fake';
-import type { WechatResponse } from '../platform/wechat_types';
-import { ToastUtil } from '../platform/toast_util';
+import { FakeAlipay } from '../platform/payments/alipay_fake';
+import type { AlipayResult } from '../platform/payments/alipay_types';
+import { FakeAppState } from '../platform/device/app_state_fake';
+import { ControllerRegistry } from '../platform/routes/controller_registry';
+import { RouteManager } from '../platform/routes/route_manager';
+import { FakeWechat } from '../platform/payments/wechat_fake';
+import type { WechatResponse } from '../platform/payments/wechat_types';
+import { ToastUtil } from '../platform/overlay/toast_util';
 import { SeckillOrderPayPageController } from './order_controller/seckill_order_pay_page_controller';
 import {
   CONFIRMING_MESSAGE,

@@ -1,26 +1,26 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Settings } from '../config/settings';
 import { serviceFor } from '../http/http_util_service';
-import { AlipayBridge } from '../platform/alipay';
+import { AlipayBridge } from '../platform/payments/alipay';
 import {
   alipaySucceeded,
   alipayUndecided,
   type AlipayBridge as AlipayBridgeType,
   type AlipayResult,
-} from '../platform/alipay_types';
-import { AppStateBridge } from '../platform/app_state';
-import type { AppStateBridge as AppStateBridgeType } from '../platform/app_state_types';
-import { Controller } from '../platform/controller';
-import { Loading } from '../platform/loading';
-import { WechatBridge } from '../platform/wechat';
+} from '../platform/payments/alipay_types';
+import { AppStateBridge } from '../platform/device/app_state';
+import type { AppStateBridge as AppStateBridgeType } from '../platform/device/app_state_types';
+import { Controller } from '../platform/routes/controller';
+import { Loading } from '../platform/overlay/loading';
+import { WechatBridge } from '../platform/payments/wechat';
 import type {
   WechatBridge as WechatBridgeType,
   WechatPayRequest,
   WechatResponse,
   WechatSubscription,
-} from '../platform/wechat_types';
+} from '../platform/payments/wechat_types';
 import { InFlightGuard } from '../utils/in_flight';
-import { ToastUtil } from '../platform/toast_util';
+import { ToastUtil } from '../platform/overlay/toast_util';
 import type { WxPayData } from '../vo/wx_pay_vo';
 
 /** 0 Alipay, 1 WeChat Pay. */

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppInfo } from '../platform/app_info';
-import { Controller } from '../platform/controller';
-import { ControllerRegistry } from '../platform/registry';
-import { RouteManager } from '../platform/route_manager';
+import { AppInfo } from '../platform/device/app_info';
+import { Controller } from '../platform/routes/controller';
+import { ControllerRegistry } from '../platform/routes/controller_registry';
+import { RouteManager } from '../platform/routes/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
 import { CommonPageController, fireAndForget, shellRoute } from './common_page_controller';
 

@@ -1,6 +1,6 @@
 import { HttpUtil } from '../http/http_util';
 import { installFakes, TestServer, type HttpFakes } from '../http/test_server';
-import { ControllerRegistry } from '../platform/registry';
+import { ControllerRegistry } from '../platform/routes/controller_registry';
 import { CommonPageController } from './common_page_controller';
 
 /** What a test file sees of the app set up by `installAppTestServer`; fakes and controller are per test. */

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import type { Controller } from '../platform/controller';
-import { ControllerRegistry, type ControllerType } from '../platform/registry';
-import { RouteManager } from '../platform/route_manager';
-import type { Page } from '../platform/route_types';
+import type { Controller } from '../platform/routes/controller';
+import { ControllerRegistry, type ControllerType } from '../platform/routes/controller_registry';
+import { RouteManager } from '../platform/routes/route_manager';
+import type { Page } from '../platform/routes/route_types';
 
 // Taken before any test replaces them with stand-ins.
 const toNamed = RouteManager.toNamed.bind(RouteManager);

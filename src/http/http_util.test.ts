@@ -2,13 +2,13 @@ import { AxiosError, CanceledError } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from '../controllers/common_page_controller';
-import { Loading } from '../platform/loading';
-import { ControllerRegistry } from '../platform/registry';
+import { Loading } from '../platform/overlay/loading';
+import { ControllerRegistry } from '../platform/routes/controller_registry';
 import { HttpUtil, NETWORK_MESSAGE, type QueryMap } from './http_util';
 import { eventually, installFakes, json, TestServer, type HttpFakes } from './test_server';
 
 jest.mock('../controllers/common_page_controller', () => {
-  const { Controller } = jest.requireActual('../platform/controller');
+  const { Controller } = jest.requireActual('../platform/routes/controller');
   class CommonPageController extends Controller {
     appVersion = '2.3.4';
     deviceType = 'Android';

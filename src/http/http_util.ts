@@ -7,11 +7,11 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { AppConfig } from '../config/app_config';
-import { Loading, type LoadingShare } from '../platform/loading';
+import { Loading, type LoadingShare } from '../platform/overlay/loading';
 import { devLog as log } from '../platform/dev_log';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../platform/toast_util';
+import { ToastUtil } from '../platform/overlay/toast_util';
 import { isJsonObject } from '../vo/common_vo/reader';
 import { isLosslessNumber } from 'lossless-json';
 import { parseJsonReply } from './json_reply';

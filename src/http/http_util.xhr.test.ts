@@ -6,13 +6,13 @@ import axios from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from '../controllers/common_page_controller';
-import { Loading } from '../platform/loading';
+import { Loading } from '../platform/overlay/loading';
 import { HttpUtil, NETWORK_MESSAGE } from './http_util';
 import { HttpUtilService } from './http_util_service';
 import { eventually, installFakes, json, TestServer, type HttpFakes } from './test_server';
 
 jest.mock('../controllers/common_page_controller', () => {
-  const { Controller } = jest.requireActual('../platform/controller');
+  const { Controller } = jest.requireActual('../platform/routes/controller');
   class CommonPageController extends Controller {
     appVersion = '2.3.4';
     deviceType = 'IOS';

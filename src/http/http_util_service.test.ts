@@ -42,7 +42,7 @@ import { HttpUtilService as S, type BankCardValues } from './http_util_service';
 import { eventually, installFakes, json, TestServer, type CannedReply, type HttpFakes } from './test_server';
 
 jest.mock('../controllers/common_page_controller', () => {
-  const { Controller } = jest.requireActual('../platform/controller');
+  const { Controller } = jest.requireActual('../platform/routes/controller');
   class CommonPageController extends Controller {
     appVersion = '1.0.0';
     deviceType = 'IOS';

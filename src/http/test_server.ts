@@ -1,14 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppConfig } from '../config/app_config';
-import type { Controller } from '../platform/controller';
+import type { Controller } from '../platform/routes/controller';
 import { HttpUtil, type HttpAppState } from './http_util';
-import { Loading } from '../platform/loading';
-import { ControllerRegistry, type ControllerType } from '../platform/registry';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { RouteManager } from '../platform/route_manager';
+import { Loading } from '../platform/overlay/loading';
+import { ControllerRegistry, type ControllerType } from '../platform/routes/controller_registry';
+import { MemoryKeyValueStore } from '../platform/device/key_value_store';
+import { RouteManager } from '../platform/routes/route_manager';
 import { PreferenceUtil } from '../utils/preference_util';
-import { ToastUtil } from '../platform/toast_util';
+import { ToastUtil } from '../platform/overlay/toast_util';
 
 // Taken before any test can fake the timers, so quiet() still turns the loop under fake timers.
 // jsdom has no setImmediate.

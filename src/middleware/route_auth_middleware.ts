@@ -1,5 +1,5 @@
 import type { CommonPageController } from '../controllers/common_page_controller';
-import { RouteGuard, type RouteSettings } from '../platform/route_types';
+import { RouteGuard, type RouteSettings } from '../platform/routes/route_types';
 
 /** Login guard: a guest asking for a guarded route is sent to the login screen instead. */
 export class RouteAuthMiddleware extends RouteGuard {

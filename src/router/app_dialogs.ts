@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { UPLOAD_APK_DIALOG } from '../controllers/common_page_controller';
 import { USER_AGREEMENT_DIALOG } from '../controllers/start_page_controller';
-import { RouteManager } from '../platform/route_manager';
+import { RouteManager } from '../platform/routes/route_manager';
 import { UploadApkDialog, type UploadApkDialogProps } from '../views/dialogs/upload_apk_dialog';
 import { UserAgreementDialog, type UserAgreementDialogProps } from '../views/start/user_agreement_dialog';
 

@@ -1,8 +1,8 @@
 import { CommonPageController } from '../controllers/common_page_controller';
 import { RouteAuthMiddleware } from '../middleware/route_auth_middleware';
-import { lazyPage } from '../platform/lazy_page';
-import { ControllerRegistry } from '../platform/registry';
-import type { RouteEntry } from '../platform/route_types';
+import { lazyPage } from '../platform/routes/lazy_page';
+import { ControllerRegistry } from '../platform/routes/controller_registry';
+import type { RouteEntry } from '../platform/routes/route_types';
 import { CommonPage } from '../views/common_page';
 import { ReviewCommonPage } from '../views/review/review_common_page';
 import { StartPage } from '../views/start/start_page';

@@ -1,6 +1,6 @@
 import { Settings } from '../config/settings';
-import { UrlLauncher } from '../platform/url_launcher';
-import { ToastUtil } from '../platform/toast_util';
+import { UrlLauncher } from '../platform/device/url_launcher';
+import { ToastUtil } from '../platform/overlay/toast_util';
 
 /** Dials the first customer-service number of the settings; says so when none can be dialled. */
 export async function callService(): Promise<void> {

@@ -1,5 +1,5 @@
-import { Clipboard } from '../platform/clipboard';
-import { ToastUtil } from '../platform/toast_util';
+import { Clipboard } from '../platform/device/clipboard';
+import { ToastUtil } from '../platform/overlay/toast_util';
 
 /** Puts the text on the clipboard and says so; a failed copy is never reported as copied. */
 export async function copyWithMessage(text: string): Promise<void> {

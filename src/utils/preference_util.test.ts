@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../platform/device/key_value_store';
 import { PreferenceUtil } from './preference_util';
 
 /** A store whose deletions wait until the test lets them finish. */

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../platform/key_value_store';
-import { plainStore } from '../platform/plain_store';
-import { secureStore } from '../platform/secure_store';
+import type { KeyValueStore } from '../platform/device/key_value_store';
+import { plainStore } from '../platform/device/plain_store';
+import { secureStore } from '../platform/device/secure_store';
 
 /** The only values the app keeps on the device. */
 export type PreferenceKey = 'TOKEN' | 'SHOW_USER_AGREEMENT';

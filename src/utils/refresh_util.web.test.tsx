@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { w } from '../platform/scale';
+import { w } from '../platform/device/scale';
 import { RefreshUtil } from './refresh_util.web';
 
 const items = [<Text key="1">one</Text>, <Text key="2">two</Text>];

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { w } from '../platform/scale';
+import { w } from '../platform/device/scale';
 import {
   BallPulse,
   type EasyRefreshOptions,

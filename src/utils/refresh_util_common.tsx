@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { w } from '../platform/scale';
+import { w } from '../platform/device/scale';
 
 export const REFRESH_ORANGE = '#FF6A18';
 /** Height of the header and footer, and the pull that starts a refresh (design units). */

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import * as assets from '../common/assets';
 import { installAppTestServer } from '../controllers/test_app';
 import { eventually, json } from '../http/test_server';
-import type { Page } from '../platform/route_types';
+import type { Page } from '../platform/routes/route_types';
 import { setTapClockForTests } from '../utils/ink_well_util';
 import { PreferenceUtil } from '../utils/preference_util';
 import { ShellTabBody, shellTabItem, type ShellTabLook } from './shell_tab_item';

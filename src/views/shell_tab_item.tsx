@@ -4,15 +4,15 @@ import { memo, type ReactElement, startTransition, useEffect, useState } from 'r
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImage } from '../common/assets';
 import { type CommonPageController, fireAndForget } from '../controllers/common_page_controller';
-import type { Page } from '../platform/route_types';
-import { w } from '../platform/scale';
-import { picturesIdle } from '../platform/cached_image';
-import { ScreenStatusBar } from '../platform/screen_status_bar';
+import type { Page } from '../platform/routes/route_types';
+import { w } from '../platform/device/scale';
+import { picturesIdle } from '../platform/pictures/cached_image';
+import { ScreenStatusBar } from '../platform/device/screen_status_bar';
 import { afterPaint } from '../utils/after_paint';
 import { InkWellUtil } from '../utils/ink_well_util';
 import { TabSlot } from './tab_slot';
 import type { HomePage } from './home/home_page';
-import { DECORATIVE } from '../platform/picture_accessibility';
+import { DECORATIVE } from '../platform/pictures/picture_accessibility';
 
 export const TAB_ORANGE = '#FF6A18';
 export const TAB_GREY = '#9696A0';

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { screenHeight } from '../platform/scale';
+import { screenHeight } from '../platform/device/scale';
 
 /**
  * The place of one kept tab page. In the browser a hidden tab keeps its styles and layout

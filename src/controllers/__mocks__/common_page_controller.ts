@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 
 /**
  * The app-state controller as the controller tests need it: what the HTTP layer reads for

@@ -1,5 +1,5 @@
 import { eventually, json, TestServer } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { ArticleDetailPageController } from './article_detail_page_controller';
 
 jest.mock('../common_page_controller');

@@ -1,7 +1,7 @@
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 
 /** The cooperation (team) tab: the code typed in the join dialog and the join request. */
 export class CooperationPageController extends Controller {

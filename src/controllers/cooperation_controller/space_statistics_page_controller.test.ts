@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { HttpUtil } from '../../http/http_util';
 import { installFakes, json, TestServer } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { CommonPageController } from '../common_page_controller';
 import { cellWidth, SpaceStatisticsPageController } from './space_statistics_page_controller';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { MemberItem, TeamMembersVo } from '../../vo/team_members_vo';
 import { ListDataItem, StatisticsItem, TeamData, TeamSpacesData } from '../../vo/team_spaces_vo';

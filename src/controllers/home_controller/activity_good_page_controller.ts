@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
 import type { ProductsListVo } from '../../vo/product_vo';

@@ -1,6 +1,6 @@
 import { json, TestServer } from '../../http/test_server';
-import { RouteManager } from '../../platform/route_manager';
-import { ToastUtil } from '../../platform/toast_util';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { GoodDetailPageController, STORE_CONFIRM_ORDER_ROUTE } from './good_detail_page_controller';
 import { matchSku, skuKey } from './sku';
 

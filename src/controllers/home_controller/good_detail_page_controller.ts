@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
+import { Controller } from '../../platform/routes/controller';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { textOf } from '../../utils/text_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { GoodDetailData, SkuItem } from '../../vo/product_vo';
 import { blankChoice, isKnownId, matchSku, skuKey } from './sku';
 

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppConfig } from '../../config/app_config';
 import { json, TestServer, type CannedReply, type SeenRequest } from '../../http/test_server';
-import { Loading } from '../../platform/loading';
+import { Loading } from '../../platform/overlay/loading';
 import { HomePageController } from './home_page_controller';
 
 jest.mock('../common_page_controller');

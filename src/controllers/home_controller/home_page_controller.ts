@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
-import { preloadPicture } from '../../platform/cached_image';
-import { Loading } from '../../platform/loading';
+import { Controller } from '../../platform/routes/controller';
+import { preloadPicture } from '../../platform/pictures/cached_image';
+import { Loading } from '../../platform/overlay/loading';
 import { PagedList } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
 import {

@@ -1,18 +1,18 @@
 import { runInAction } from 'mobx';
 import { AppConfig } from '../../config/app_config';
 import { eventually, json, TestServer } from '../../http/test_server';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { MemoryKeyValueStore } from '../../platform/device/key_value_store';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { LoginPageController } from './login_page_controller';
 import { smsCodeClock } from './sms_code_clock';
 
 // The app-state controller stands in with what the login relies on: the request headers and checkLogin.
 jest.mock('../common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
+  const { Controller } = jest.requireActual('../../platform/routes/controller');
   class CommonPageController extends Controller {
     appVersion = '1.0.0';
     deviceType = 'Android';

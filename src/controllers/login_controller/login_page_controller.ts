@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { CountdownTimer } from '../../platform/countdown';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { SMS_RESEND_MS, smsCodeClock } from './sms_code_clock';
 import { CommonPageController } from '../common_page_controller';
 import type { UserLoginVo } from '../../vo/user_vo';

@@ -1,5 +1,5 @@
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { PagedList } from '../../utils/paged_list';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 import type { SeckillMyCommodityListVo } from '../../vo/seckill_my_commodity_list_vo';

@@ -1,5 +1,5 @@
 import { eventually, json } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { openListAndForm } from '../test_routes';
 import { SystemAddressItem } from '../../vo/address_vo';
 import { AddressController, addressCheckFailure, blankPick } from './address_controller';

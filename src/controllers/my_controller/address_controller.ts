@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QueryMap } from '../../http/http_util';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { InFlightGuard } from '../../utils/in_flight';
 import { textOf } from '../../utils/text_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { SystemAddressItem } from '../../vo/address_vo';
 import type { AddressItem } from '../../vo/common_vo/address_item';
 import { MOBILE_PATTERN } from '../login_controller/login_page_controller';

@@ -1,5 +1,5 @@
 import { eventually, json } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { openListAndForm } from '../test_routes';
 import { SystemBankItem } from '../../vo/address_vo';
 import { BankCardController, bankCardCheckFailure, ID_CARD_PATTERN } from './bank_card_controller';

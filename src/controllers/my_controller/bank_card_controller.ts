@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { serviceFor, type BankCardValues } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
+import { Controller } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { SystemBankItem } from '../../vo/address_vo';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { CommonPageController } from '../common_page_controller';

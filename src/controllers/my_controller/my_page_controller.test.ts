@@ -1,4 +1,4 @@
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { badgeText, counterAt, headerBarColor, MyPageController } from './my_page_controller';
 
 beforeEach(() => ControllerRegistry.reset());

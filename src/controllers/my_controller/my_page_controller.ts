@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
 import { Animated } from 'react-native';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 
 /** From this scroll offset on (logical pixels) the pinned header bar is dark. */
 export const HEADER_DARK_OFFSET = 140;

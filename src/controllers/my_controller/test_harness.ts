@@ -1,10 +1,10 @@
 import { AppConfig } from '../../config/app_config';
 import { HttpUtil } from '../../http/http_util';
 import { installFakes, TestServer, type HttpFakes } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { PreferenceUtil } from '../../utils/preference_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { CommonPageController } from '../common_page_controller';
 
 export interface Harness {

@@ -1,5 +1,5 @@
 import { eventually, json } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { closerOfBuildingRoute, installRoutes } from '../test_routes';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { cardRows, digitsOnly } from '../../views/my/withdrawal_dialog';

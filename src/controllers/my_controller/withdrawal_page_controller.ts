@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
+import { Controller } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { InFlightGuard } from '../../utils/in_flight';
 import { PagedList } from '../../utils/paged_list';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import type { WithdrawalItem, WithdrawalListVo } from '../../vo/withdrawal_list_vo';
 import { CommonPageController } from '../common_page_controller';

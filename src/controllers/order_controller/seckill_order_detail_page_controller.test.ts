@@ -1,6 +1,6 @@
 import { eventually, json, type CannedReply } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../platform/toast_util';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { installAppTestServer } from '../test_app';
 import { SeckillOrderDetailPageController, payTimeText } from './seckill_order_detail_page_controller';

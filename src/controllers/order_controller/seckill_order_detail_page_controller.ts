@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { CountdownTimer } from '../../platform/countdown';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { SeckillOrderDetailData } from '../../vo/seckill_order_detail_vo';
 import { CommonPageController, fireAndForget } from '../common_page_controller';
 import { SeckillOrderPageController } from './seckill_order_page_controller';

@@ -1,5 +1,5 @@
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { SeckillOrderItem, SeckillOrderListVo } from '../../vo/seckill_order_list_vo';
 import { OrderTabs } from '../order_tabs';
 

@@ -1,7 +1,7 @@
 import { eventually, json, type CannedReply } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import { ToastUtil } from '../../platform/toast_util';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { installAppTestServer } from '../test_app';
 import { installRoutes } from '../test_routes';
 import { SeckillDetailPageController } from './seckill_detail_page_controller';

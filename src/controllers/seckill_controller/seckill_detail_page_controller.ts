@@ -1,9 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { isKnownId } from '../home_controller/sku';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 
 /** One offered item of the sale window and its order creation. */

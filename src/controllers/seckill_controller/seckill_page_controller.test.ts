@@ -1,6 +1,6 @@
 import { eventually, json, type SeenRequest } from '../../http/test_server';
-import { Loading } from '../../platform/loading';
-import { ControllerRegistry } from '../../platform/registry';
+import { Loading } from '../../platform/overlay/loading';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { CommonTimesVo } from '../../vo/common_vo/common_times_vo';
 import { installAppTestServer } from '../test_app';
 import { SeckillPageController, seckillStatusText, titleBarOpacity } from './seckill_page_controller';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { CountdownTimer } from '../../platform/countdown';
-import { h, statusBarHeight } from '../../platform/scale';
+import { h, statusBarHeight } from '../../platform/device/scale';
 import { PagedList } from '../../utils/paged_list';
 import { CommonPagination } from '../../vo/common_vo/common_pagination';
 import { CommonTimesVo } from '../../vo/common_vo/common_times_vo';

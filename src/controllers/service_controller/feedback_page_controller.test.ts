@@ -1,8 +1,8 @@
 import { AppConfig } from '../../config/app_config';
 import { HttpUtil } from '../../http/http_util';
 import { installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { ToastUtil } from '../../platform/toast_util';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { CommonPageController } from '../common_page_controller';
 import { FeedbackPageController } from './feedback_page_controller';
 

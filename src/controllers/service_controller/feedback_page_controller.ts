@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
+import { Controller } from '../../platform/routes/controller';
 import { InFlightGuard } from '../../utils/in_flight';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 
 /** Longest feedback text and contact the form takes. */
 export const FEEDBACK_MAX_LENGTH = 190;

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { eventually, installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { AddressItem } from '../../vo/common_vo/address_item';
 import { CommonPageController } from '../common_page_controller';
 import { StoreConfirmOrderPageController, STORE_ORDER_PAY_ROUTE } from './store_confirm_order_page_controller';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
+import { Controller } from '../../platform/routes/controller';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { isKnownId } from '../home_controller/sku';
 import { InFlightGuard } from '../../utils/in_flight';
 import { multiplyMoney } from '../../utils/money';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { AddressItem } from '../../vo/common_vo/address_item';
 import { STORE_ORDER_PAY_ROUTE } from './store_order_page_controller';
 

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { eventually, installFakes, json, TestServer, type HttpFakes } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { StoreOrderDetailPage } from '../../views/order/store_order_detail_page';
 import { CommonPageController } from '../common_page_controller';
 import { PAY_CONFIRMING, PAY_ENDED } from '../pay_controller';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { serviceFor } from '../../http/http_util_service';
-import { Controller } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
+import { Controller } from '../../platform/routes/controller';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { InFlightGuard } from '../../utils/in_flight';
 import { OrderDetailData } from '../../vo/order_detail_vo';
 import { StoreOrderItem, StoreOrderListVo } from '../../vo/store_order_list_vo';

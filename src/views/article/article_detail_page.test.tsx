@@ -3,12 +3,12 @@ import { Dimensions } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { ArticleDetailPageController } from '../../controllers/article_controller/article_detail_page_controller';
 import { json, TestServer } from '../../http/test_server';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { ArticleDetailPage } from './article_detail_page';
 
 jest.mock('../../controllers/common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
+  const { Controller } = jest.requireActual('../../platform/routes/controller');
   class CommonPageController extends Controller {
     appVersion = '1.0.0';
     deviceType = 'Android';
@@ -16,7 +16,7 @@ jest.mock('../../controllers/common_page_controller', () => {
   return { CommonPageController };
 });
 
-jest.mock('../../platform/route_manager', () => ({ RouteManager: { arguments: {}, back: jest.fn() } }));
+jest.mock('../../platform/routes/route_manager', () => ({ RouteManager: { arguments: {}, back: jest.fn() } }));
 
 let server: TestServer;
 

@@ -6,11 +6,11 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 import { Colors } from '../../common/colors';
 import { commonAppBar } from '../../common/common_app_bar';
 import { ArticleDetailPageController } from '../../controllers/article_controller/article_detail_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { optionalIntArg, strArg } from '../../platform/route_args';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { optionalIntArg, strArg } from '../../platform/routes/route_args';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { HtmlContent } from './html_content';
 

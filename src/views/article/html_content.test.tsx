@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { AppConfig } from '../../config/app_config';
-import { UrlLauncher } from '../../platform/url_launcher';
-import { screenWidth } from '../../platform/scale';
+import { UrlLauncher } from '../../platform/device/url_launcher';
+import { screenWidth } from '../../platform/device/scale';
 import { HtmlContent } from './html_content';
 
 const HTML = `

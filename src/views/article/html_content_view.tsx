@@ -1,6 +1,6 @@
 import { memo, useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { screenWidth } from '../../platform/scale';
+import { screenWidth } from '../../platform/device/scale';
 import { HtmlText, parseSimpleHtml, textStyles } from './html_text';
 import type { HtmlContentProps } from './html_types';
 

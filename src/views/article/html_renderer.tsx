@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import RenderHTML, { type DomVisitorCallbacks, type RenderersProps } from 'react-native-render-html';
 import { AppConfig, Settings } from '../../config/app_config';
-import { screenWidth } from '../../platform/scale';
-import { UrlLauncher } from '../../platform/url_launcher';
+import { screenWidth } from '../../platform/device/scale';
+import { UrlLauncher } from '../../platform/device/url_launcher';
 import { isWebLink, type HtmlContentProps } from './html_types';
 
 // Server HTML is drawn with native views, so nothing in it can run; these elements are dropped

@@ -8,17 +8,17 @@ import { commonInputDialog } from '../../common/common_input_dialog';
 import { Colors } from '../../common/colors';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { CooperationPageController } from '../../controllers/cooperation_controller/cooperation_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { copyWithMessage } from '../../utils/copy_text';
 import { ownRouteCloser } from '../dialogs/own_route';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 /** Puts a present, non-empty text on the clipboard and says so; anything else does nothing. */
 export async function copyText(value: string | undefined): Promise<void> {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { UserData } from '../../vo/user_vo';
 import { InvitationPosterPage } from './invitation_poster_page';
 

@@ -5,11 +5,11 @@ import { assetImage } from '../../common/assets';
 import { commonAppBar } from '../../common/common_app_bar';
 import { Colors } from '../../common/colors';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { textOf } from '../../utils/text_util';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 /** The invitation poster: the member's code and a QR code of the invitation link. */
 export class InvitationPosterPage implements Page {

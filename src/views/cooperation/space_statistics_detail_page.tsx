@@ -7,13 +7,13 @@ import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { Colors } from '../../common/colors';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { SpaceStatisticsPageController } from '../../controllers/cooperation_controller/space_statistics_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
 import type { MemberItem } from '../../vo/team_members_vo';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 /** The members of the user's team, page by page. */
 export class SpaceStatisticsDetailPage implements Page {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { type CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
-import { RouteManager } from '../../platform/route_manager';
-import { sp, w } from '../../platform/scale';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { sp, w } from '../../platform/device/scale';
 import { DialogFrame } from './dialog_frame';
 
 /** Asks before the account is deleted; the logout that follows a deletion closes it. */

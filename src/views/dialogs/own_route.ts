@@ -1,5 +1,5 @@
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 
 /**
  * Call while a page or dialog is being built: returns a closer of that route alone. A reply

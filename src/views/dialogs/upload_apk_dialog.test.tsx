@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { ProcessExit } from '../../platform/process_exit';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import { ApkInstaller, ApkInstallError } from '../../platform/apk_installer';
+import { ProcessExit } from '../../platform/device/process_exit';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { ApkInstaller, ApkInstallError } from '../../platform/device/apk_installer';
 import { setTapClockForTests } from '../../utils/ink_well_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { UploadApkDialog } from './upload_apk_dialog';
 
 let clock = 0;

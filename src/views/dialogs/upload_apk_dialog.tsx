@@ -7,12 +7,12 @@ import {
   ApkInstallError,
   apkFailureText,
   isSecurePackageUrl,
-} from '../../platform/apk_installer';
-import { ProcessExit } from '../../platform/process_exit';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import { sp, w } from '../../platform/scale';
-import { ToastUtil } from '../../platform/toast_util';
+} from '../../platform/device/apk_installer';
+import { ProcessExit } from '../../platform/device/process_exit';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { sp, w } from '../../platform/device/scale';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { HtmlContent } from '../article/html_content';
 import { DialogFrame, dialogCardWidth } from './dialog_frame';
 

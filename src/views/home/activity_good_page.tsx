@@ -5,10 +5,10 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonSearchBar } from '../../common/common_search_bar';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { ActivityGoodPageController } from '../../controllers/home_controller/activity_good_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { intArg, strArg } from '../../platform/route_args';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { intArg, strArg } from '../../platform/routes/route_args';
 import { ProductListBody } from './product_list_body';
 import { SortBar } from './sort_bar';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
-import { screenHeight } from '../../platform/scale';
+import { screenHeight } from '../../platform/device/scale';
 import { HomeReach, NearBlock } from './home_activities';
 
 test('a block below the fold redraws only when the reach comes to it, and is built once', () => {

@@ -14,11 +14,11 @@ import { GridWindow } from '../../common/staggered_grid';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { HomePageController } from '../../controllers/home_controller/home_page_controller';
 import { SearchPageController } from '../../controllers/home_controller/search_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, screenHeight, screenWidth, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, screenHeight, screenWidth, sp, w } from '../../platform/device/scale';
 import { BuildLoad } from '../../utils/build_load';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
@@ -28,7 +28,7 @@ import { HtmlContent } from '../article/html_content';
 import { activitiesBody, HomeReach, NearBlock } from './home_activities';
 import { NewsTicker } from './news_ticker';
 import { SEARCH_RECORD_ROUTE } from './search_page';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 export const SEARCH_ROUTE = '/commonPage/searchPage';
 

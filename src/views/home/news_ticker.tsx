@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
-import { sp } from '../../platform/scale';
+import { sp } from '../../platform/device/scale';
 
 const STEP_MS = 3000;
 const SLIDE_MS = 300;

@@ -4,11 +4,11 @@ import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
 import { OneLineInput } from '../../common/one_line_input';
 import type { SearchPageController } from '../../controllers/home_controller/search_page_controller';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 export const SEARCH_RECORD_ROUTE = '/commonPage/searchPage/searchRecordPage';
 

@@ -5,9 +5,9 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonSearchBar } from '../../common/common_search_bar';
 import { fireAndForget, type CommonPageController } from '../../controllers/common_page_controller';
 import type { SearchPageController } from '../../controllers/home_controller/search_page_controller';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { optionalIntArg } from '../../platform/route_args';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { optionalIntArg } from '../../platform/routes/route_args';
 import { ProductListBody } from './product_list_body';
 import { SortBar } from './sort_bar';
 

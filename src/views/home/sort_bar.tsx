@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 import { commonSortItem } from '../../common/common_sort_item';
 import type { SortTab } from '../../controllers/home_controller/sort_tabs';
-import { h, w } from '../../platform/scale';
+import { h, w } from '../../platform/device/scale';
 
 export interface SortSource {
   sortIndex: number;

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LoginPageController } from '../../controllers/login_controller/login_page_controller';
 import { smsCodeClock } from '../../controllers/login_controller/sms_code_clock';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { setTapClockForTests } from '../../utils/ink_well_util';
 import { LoginPage } from './login_page';
 
 jest.mock('../../controllers/common_page_controller', () => {
-  const { Controller } = jest.requireActual('../../platform/controller');
+  const { Controller } = jest.requireActual('../../platform/routes/controller');
   class CommonPageController extends Controller {}
   return { CommonPageController };
 });
 
-jest.mock('../../platform/route_manager', () => ({
+jest.mock('../../platform/routes/route_manager', () => ({
   RouteManager: { back: jest.fn(), toNamed: jest.fn(() => Promise.resolve(undefined)) },
 }));
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/colors';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
-import { h, sp } from '../../platform/scale';
+import { h, sp } from '../../platform/device/scale';
 import { AgreementRow, LoginInputRow, loginButtons, mobileRow, SmsCodeButton } from './login_widgets';
 
 /** Login by mobile number and SMS code; an unknown number gets an account. */

@@ -5,10 +5,10 @@ import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
-import { RouteManager } from '../../platform/route_manager';
-import { h, sp, w } from '../../platform/scale';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 const CODE_RUNNING_GREY = '#C4C4CE';
 const HINT_GREY = '#9696A0';

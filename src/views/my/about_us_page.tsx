@@ -6,10 +6,10 @@ import { commonBarTitle } from '../../common/common_bar_title';
 import { Colors } from '../../common/colors';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { AboutUsPageController } from '../../controllers/my_controller/about_us_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { articleRows } from '../service/article_rows';
 

@@ -11,12 +11,12 @@ import {
   CARD_PURPOSES,
   purposeLabel,
 } from '../../controllers/my_controller/bank_card_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { w } from '../../platform/scale';
-import { intArg, mapArg, strArg } from '../../platform/route_args';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { w } from '../../platform/device/scale';
+import { intArg, mapArg, strArg } from '../../platform/routes/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { textOf } from '../../utils/text_util';
 import { SmsCodeButton } from '../login/login_widgets';

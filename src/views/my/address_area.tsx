@@ -1,7 +1,7 @@
 import type { AddressController } from '../../controllers/my_controller/address_controller';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { intArg } from '../../platform/route_args';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { intArg } from '../../platform/routes/route_args';
 import { RegionPickerView, type RegionLevel } from './region_picker';
 
 /** The district picker: the districts of the city `id`; a pick writes the region line and closes. */

@@ -1,8 +1,8 @@
 import type { AddressController } from '../../controllers/my_controller/address_controller';
 import { fireAndForget } from '../../controllers/common_page_controller';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { intArg } from '../../platform/route_args';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { intArg } from '../../platform/routes/route_args';
 import { ADDRESS_AREA_ROUTE, RegionPickerView, type RegionLevel } from './region_picker';
 
 /** The city picker: the cities of the province `id`; a pick hands over to the district picker. */

@@ -1,7 +1,7 @@
 import type { AddressController } from '../../controllers/my_controller/address_controller';
 import { fireAndForget } from '../../controllers/common_page_controller';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
 import { ADDRESS_CITY_ROUTE, RegionPickerView, type RegionLevel } from './region_picker';
 
 /** The province picker of the address form; a pick hands over to the city picker. */

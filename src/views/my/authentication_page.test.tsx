@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { installAppTestServer } from '../../controllers/test_app';
 import { json } from '../../http/test_server';
 import { setTapClockForTests } from '../../utils/ink_well_util';
-import { ToastUtil } from '../../platform/toast_util';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { AuthenticationPage } from './authentication_page';
 
 const app = installAppTestServer();

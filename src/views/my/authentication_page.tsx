@@ -6,9 +6,9 @@ import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonInputItem } from '../../common/common_input_item';
 import { Colors } from '../../common/colors';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import type { Page } from '../../platform/route_types';
-import { h, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import type { Page } from '../../platform/routes/route_types';
+import { h, w } from '../../platform/device/scale';
 import { InFlightGuard } from '../../utils/in_flight';
 
 /** Real-name verification. */

@@ -7,17 +7,17 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { BankCardController, bankCardEditMap } from '../../controllers/my_controller/bank_card_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { maskedText } from './withdrawal_dialog';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 export const BANK_CARD_FORM_ROUTE = '/commonPage/myInfoPage/bankCardListPage/addEditBankCardPage';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/colors';
 import { commonAppBar } from '../../common/common_app_bar';
 import { commonConfirmButtom } from '../../common/common_confirm_buttom';
-import { h, sp, w } from '../../platform/scale';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 

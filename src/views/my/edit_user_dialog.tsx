@@ -1,6 +1,6 @@
 import { commonInputDialog } from '../../common/common_input_dialog';
 import { type CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
-import { RouteManager } from '../../platform/route_manager';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { textOf } from '../../utils/text_util';
 import { ownRouteCloser } from '../dialogs/own_route';
 

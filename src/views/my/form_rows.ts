@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Colors } from '../../common/colors';
 import { listRowStyle } from '../../common/list_row';
-import { h, sp, w } from '../../platform/scale';
+import { h, sp, w } from '../../platform/device/scale';
 
 const HINT_GREY = '#969696';
 const VALUE_DARK = '#1F1F1F';

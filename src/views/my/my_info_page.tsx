@@ -7,16 +7,16 @@ import { commonBgLine } from '../../common/common_bg_line';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { Colors } from '../../common/colors';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page, RouteArgs } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page, RouteArgs } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { CancelAccountDialog } from '../dialogs/cancel_account_dialog';
 import { openEditUserDialog } from './edit_user_dialog';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 const DARK = '#1F1F1F';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
 import { setTapClockForTests } from '../../utils/ink_well_util';
 import { AssetsData, Statistics, UserData } from '../../vo/user_vo';
 import { MyPage } from './my_page';

@@ -10,17 +10,17 @@ import {
   headerBarColor,
   MyPageController,
 } from '../../controllers/my_controller/my_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page, RouteArgs } from '../../platform/route_types';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page, RouteArgs } from '../../platform/routes/route_types';
 import { TabStatusBar } from '../shell_tab_item';
-import { h, sp, statusBarHeight, w } from '../../platform/scale';
+import { h, sp, statusBarHeight, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from './user_header';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 const DARK = '#3B3B3B';
 const CARD_TEXT = '#1F1F1F';

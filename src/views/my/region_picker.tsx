@@ -6,7 +6,7 @@ import { commonAppBar } from '../../common/common_app_bar';
 import { commonSystemAddressItem } from '../../common/common_system_address_item';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import type { AddressController } from '../../controllers/my_controller/address_controller';
-import { watchUpdates } from '../../platform/controller';
+import { watchUpdates } from '../../platform/routes/controller';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { SystemAddressItem } from '../../vo/address_vo';

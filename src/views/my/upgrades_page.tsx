@@ -9,9 +9,9 @@ import {
   REASON_MAX_LENGTH,
   UpgradesPageController,
 } from '../../controllers/my_controller/upgrades_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { ownRouteCloser } from '../dialogs/own_route';
 

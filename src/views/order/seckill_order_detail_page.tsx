@@ -13,17 +13,17 @@ import {
   payTimeText,
 } from '../../controllers/order_controller/seckill_order_detail_page_controller';
 import { copyWithMessage } from '../../utils/copy_text';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { boolArg, intArg } from '../../platform/route_args';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
+import { boolArg, intArg } from '../../platform/routes/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { SeckillOrderDetailData } from '../../vo/seckill_order_detail_vo';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 const DARK = '#1F1F1F';
 const HINT = '#787882';

@@ -10,11 +10,11 @@ import {
   SECKILL_ORDER_TABS,
   SeckillOrderPageController,
 } from '../../controllers/order_controller/seckill_order_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { intArg } from '../../platform/route_args';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
+import { intArg } from '../../platform/routes/route_args';
 import { textOf } from '../../utils/text_util';
 import type { SeckillOrderItem } from '../../vo/seckill_order_list_vo';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { PayPage } from '../../common/pay_page';
 import { SeckillOrderPayPageController } from '../../controllers/order_controller/seckill_order_pay_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { strArg } from '../../platform/route_args';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { strArg } from '../../platform/routes/route_args';
 
 /** Payment of a replacement order's price difference. */
 export class SeckillOrderPayPage implements Page {

@@ -10,11 +10,11 @@ import {
   STORE_ORDER_TABS,
   StoreOrderPageController,
 } from '../../controllers/store_order_controller/store_order_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { intArg } from '../../platform/route_args';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
+import { intArg } from '../../platform/routes/route_args';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { storeOrderStatusLabel } from '../../utils/store_order_status_util';
 import { textOf } from '../../utils/text_util';

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { PayPage } from '../../common/pay_page';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { StoreOrderPayPageController } from '../../controllers/store_order_controller/store_order_pay_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { intArg } from '../../platform/route_args';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { intArg } from '../../platform/routes/route_args';
 
 /** Payment of a store order. */
 export class StoreOrderPayPage implements Page {

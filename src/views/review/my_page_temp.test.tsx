@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { MyPageTemp } from './my_page_temp';
 
 describe('MyPageTemp status bar', () => {

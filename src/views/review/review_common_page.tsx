@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonPageController } from '../../controllers/common_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import type { Page } from '../../platform/route_types';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import type { Page } from '../../platform/routes/route_types';
 import { type CodeAhead, usePrefetchAfterFirstScreen } from '../code_ahead';
-import { sp, w } from '../../platform/scale';
+import { sp, w } from '../../platform/device/scale';
 import { HomePage } from '../home/home_page';
 import { ServicePage } from '../service/service_page';
 import {

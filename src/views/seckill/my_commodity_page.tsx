@@ -8,12 +8,12 @@ import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { StaggeredGrid } from '../../common/staggered_grid';
 import { MyCommodityPageController } from '../../controllers/my_commodity_controller/my_commodity_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { ScreenStatusBar } from '../../platform/screen_status_bar';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
+import { ScreenStatusBar } from '../../platform/device/screen_status_bar';
 // Lets the browser tests open my goods while no tab links to it.
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';

@@ -10,18 +10,18 @@ import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { commonReplacementAgreement } from '../../common/common_replacement_agreement';
 import { StaggeredGrid } from '../../common/staggered_grid';
 import { ReplacementShelfPageController } from '../../controllers/my_commodity_controller/replacement_shelf_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { ScreenStatusBar } from '../../platform/screen_status_bar';
-import { intArg, strArg } from '../../platform/route_args';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
+import { ScreenStatusBar } from '../../platform/device/screen_status_bar';
+import { intArg, strArg } from '../../platform/routes/route_args';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import type { CommonSeckillDetailDataVo } from '../../vo/common_vo/common_seckill_detail_data_vo';
 import { activeButton, cardStyles, CommodityCard, GREY_TEXT, keysById } from './my_commodity_page';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 /** The replacement shelf of one held item. */
 export class ReplacementShelfPage implements Page {

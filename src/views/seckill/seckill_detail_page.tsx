@@ -7,12 +7,12 @@ import { commonConfirmButtom } from '../../common/common_confirm_buttom';
 import { commonHeadPortrait } from '../../common/common_head_portrait';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { SeckillDetailPageController } from '../../controllers/seckill_controller/seckill_detail_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
-import { intArg } from '../../platform/route_args';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
+import { intArg } from '../../platform/routes/route_args';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 

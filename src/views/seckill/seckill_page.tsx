@@ -12,20 +12,20 @@ import {
   SeckillPageController,
   seckillStatusText,
 } from '../../controllers/seckill_controller/seckill_page_controller';
-import { useBackAboveOverlay } from '../../platform/back_above_overlay';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { ScreenStatusBar } from '../../platform/screen_status_bar';
-import { h, sp, w } from '../../platform/scale';
+import { useBackAboveOverlay } from '../../platform/overlay/back_above_overlay';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { ScreenStatusBar } from '../../platform/device/screen_status_bar';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { textOf } from '../../utils/text_util';
 import type { SeckillGoodItem } from '../../vo/seckill_list_vo';
 import { keysById } from './my_commodity_page';
 import { OrangeGradient } from './orange_gradient';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 const DARK = '#1F1F1F';
 const HINT = '#787882';

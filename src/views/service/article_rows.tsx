@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../common/assets';
 import { Colors } from '../../common/colors';
-import { h, sp, w } from '../../platform/scale';
+import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { textOf } from '../../utils/text_util';
 import type { ArticlesItem } from '../../vo/article_vo';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 /**
  * White rows of article titles, each with the right arrow; a thin line under every row,

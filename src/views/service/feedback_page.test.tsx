@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FeedbackPageController } from '../../controllers/service_controller/feedback_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
 import { FeedbackPage } from './feedback_page';
 
 beforeEach(() => ControllerRegistry.reset());

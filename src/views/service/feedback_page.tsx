@@ -11,10 +11,10 @@ import {
   FEEDBACK_MAX_LENGTH,
   FeedbackPageController,
 } from '../../controllers/service_controller/feedback_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 
 /** The feedback form. */
 export class FeedbackPage implements Page {

@@ -1,6 +1,6 @@
-import { Clipboard } from '../../platform/clipboard';
-import { UrlLauncher } from '../../platform/url_launcher';
-import { ToastUtil } from '../../platform/toast_util';
+import { Clipboard } from '../../platform/device/clipboard';
+import { UrlLauncher } from '../../platform/device/url_launcher';
+import { ToastUtil } from '../../platform/overlay/toast_util';
 import { copyText } from '../cooperation/cooperation_page';
 import { callService } from '../../utils/call_service';
 

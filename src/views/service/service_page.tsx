@@ -6,17 +6,17 @@ import { commonBarTitle } from '../../common/common_bar_title';
 import { Colors } from '../../common/colors';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import { ServicePageController } from '../../controllers/service_controller/service_page_controller';
-import { watchUpdates } from '../../platform/controller';
-import { ControllerRegistry } from '../../platform/registry';
-import { RouteManager } from '../../platform/route_manager';
-import type { Page } from '../../platform/route_types';
-import { h, sp, w } from '../../platform/scale';
+import { watchUpdates } from '../../platform/routes/controller';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import { RouteManager } from '../../platform/routes/route_manager';
+import type { Page } from '../../platform/routes/route_types';
+import { h, sp, w } from '../../platform/device/scale';
 import { BuildLoad } from '../../utils/build_load';
 import { callService } from '../../utils/call_service';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { articleRows } from './article_rows';
-import { DECORATIVE } from '../../platform/picture_accessibility';
+import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
 
 /** The customer-service tab; both tab shells build it once and keep it. */
 export class ServicePage implements Page {

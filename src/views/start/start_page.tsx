@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import { StartPageController } from '../../controllers/start_page_controller';
-import { ControllerRegistry } from '../../platform/registry';
-import type { Page } from '../../platform/route_types';
-import { sp, w } from '../../platform/scale';
+import { ControllerRegistry } from '../../platform/routes/controller_registry';
+import type { Page } from '../../platform/routes/route_types';
+import { sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 
 /** The first route: draws nothing while its controller runs the start-up sequence. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { type CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import type { StartPageController } from '../../controllers/start_page_controller';
-import { ProcessExit } from '../../platform/process_exit';
-import { RouteManager } from '../../platform/route_manager';
-import { sp } from '../../platform/scale';
+import { ProcessExit } from '../../platform/device/process_exit';
+import { RouteManager } from '../../platform/routes/route_manager';
+import { sp } from '../../platform/device/scale';
 import { acceptTap } from '../../utils/ink_well_util';
 import { DialogFrame } from '../dialogs/dialog_frame';
 

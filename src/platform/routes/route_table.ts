@@ -1,4 +1,4 @@
-import { devLog } from './dev_log';
+import { devLog } from '../dev_log';
 import type { Page, RouteGuard, RouteEntry, RouteSettings } from './route_types';
 
 /** A route of the table under its full path, with its own guards followed by its ancestors'. */

@@ -50,3 +50,7 @@ export interface DialogOptions {
    */
   backDismissible?: boolean;
 }
+
+/** Navigator screens for dialogs and sheets; page screens are named by their full path. */
+export const DIALOG_SCREEN = '__dialog';
+export const SHEET_SCREEN = '__sheet';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { Loading, type LoadingShare } from './loading';
-import { ControllerRegistry } from './registry';
+import { Loading, type LoadingShare } from '../overlay/loading';
+import { ControllerRegistry } from './controller_registry';
 import { decideRedirect, findRoute, flattenRoutes, type FlatRoute } from './route_table';
-import type { DialogOptions, Page, RouteArgs, RouteEntry } from './route_types';
+import { DIALOG_SCREEN, SHEET_SCREEN, type DialogOptions, type Page, type RouteArgs, type RouteEntry } from './route_types';
 
 export type OverlayKind = 'dialog' | 'sheet';
 export type StackItemKind = 'page' | OverlayKind;
@@ -398,9 +398,7 @@ export class RouteStack {
   }
 }
 
-/** Navigator screens for dialogs and sheets; page screens are named by their full path. */
-export const DIALOG_SCREEN = '__dialog';
-export const SHEET_SCREEN = '__sheet';
+export { DIALOG_SCREEN, SHEET_SCREEN };
 
 export function screenNameOf(item: StackItem): string {
   if (item.kind === 'dialog') return DIALOG_SCREEN;

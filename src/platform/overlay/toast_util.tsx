@@ -2,7 +2,7 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
-import { h, sp, statusBarHeight } from './scale';
+import { h, sp, statusBarHeight } from '../device/scale';
 
 export type ToastKind = 'success' | 'error';
 

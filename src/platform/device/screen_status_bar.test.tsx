@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { NativeModules, Pressable, Text, View } from 'react-native';
-import { ControllerRegistry } from './registry';
-import { RouteManager, RouteManagerHost } from './route_manager';
-import type { Page, RouteEntry } from './route_types';
+import { ControllerRegistry } from '../routes/controller_registry';
+import { RouteManager, RouteManagerHost } from '../routes/route_manager';
+import type { Page, RouteEntry } from '../routes/route_types';
 import { ScreenStatusBar } from './screen_status_bar';
 
 // A shell of three kept-alive tabs: 0 has no bar of its own, 1 and 2 have dark headers.

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
-import { Loading } from './loading';
-import { ControllerRegistry } from './registry';
+import { Loading } from '../overlay/loading';
+import { ControllerRegistry } from './controller_registry';
 import { RouteStack } from './route_stack';
 import { findRoute, flattenRoutes } from './route_table';
 import { RouteGuard, type Page, type RouteArgs, type RouteEntry, type RouteSettings } from './route_types';

@@ -1,5 +1,5 @@
 import notifee, { AuthorizationStatus, type Notification } from '@notifee/react-native';
-import { eventually } from '../http/test_server';
+import { eventually } from '../../http/test_server';
 import { DOWNLOAD_CHANNEL_ID, DownloadNotices } from './download_notice.android';
 
 const api = jest.mocked(notifee);

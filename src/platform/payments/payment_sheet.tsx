@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { AppConfig } from '../config/app_config';
-import { Settings } from '../config/settings';
-import { ControllerRegistry } from './registry';
-import { RouteManager } from './route_manager';
-import { h, sp, w } from './scale';
+import { AppConfig } from '../../config/app_config';
+import { Settings } from '../../config/settings';
+import { ControllerRegistry } from '../routes/controller_registry';
+import { RouteManager } from '../routes/route_manager';
+import { h, sp, w } from '../device/scale';
 
 // The browser's stand-in for the payment apps: a small sheet that pays the order through the
 // local server's payment stand-in, or cancels. It is only reached from the .web bridges.

@@ -15,9 +15,9 @@ import {
 import { observable, runInAction } from 'mobx';
 import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Dimensions, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { BackAboveOverlay, PageRouteKey } from './back_above_overlay';
-import { ControllerRegistry } from './registry';
-import { ToastUtil } from './toast_util';
+import { BackAboveOverlay, PageRouteKey } from '../overlay/back_above_overlay';
+import { ControllerRegistry } from './controller_registry';
+import { ToastUtil } from '../overlay/toast_util';
 import { RouteLoadFailure, type LoadFailureChoice } from './route_load_failure';
 import { growOneRouteAtATime, historyBackIsBackKey, routeLinking } from './route_linking';
 import { DIALOG_SCREEN, RouteStack, SHEET_SCREEN, screenNameOf } from './route_stack';
@@ -99,6 +99,9 @@ export const RouteManager = {
     return stack.currentRoute;
   },
 };
+
+// Read at each close, so a test's spy on closeRoute sees the controllers' closes too.
+ControllerRegistry.closeRoutesWith((key, result) => RouteManager.closeRoute(key, result));
 
 /**
  * The platform back key: a message bar showing goes first, then the top dialog, sheet or

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RouteManager } from './route_manager';
 
 let aborted: AbortSignal | undefined;
 
@@ -20,7 +19,8 @@ export abstract class Controller {
   /** Bumped by update(); views that read it through watchUpdates() redraw on every bump. */
   updateTick = 0;
 
-  private _ownRoute: string | null = null;
+  /** Closes the route that owns the controller; null for app-wide ones. */
+  private _closeOwnRoute: ((result?: unknown) => boolean) | null = null;
   private _routeClosed = false;
   private _sender: () => AbortSignal | undefined = () => undefined;
 
@@ -56,16 +56,16 @@ export abstract class Controller {
    * route that happens to be on top. False when that route is gone or there is none.
    */
   closeOwnRoute(result?: unknown): boolean {
-    if (this._routeClosed || this._ownRoute === null) return false;
-    return RouteManager.closeRoute(this._ownRoute, result);
+    if (this._routeClosed || this._closeOwnRoute === null) return false;
+    return this._closeOwnRoute(result);
   }
 
   /**
-   * The registry's: the route the controller was registered for (null for app-wide ones), and
-   * the signal of the route that sends for it.
+   * The registry's: the closer of the route the controller was registered for (null for app-wide
+   * ones), and the signal of the route that sends for it.
    */
-  _attachToRoute(routeKey: string | null, sender?: () => AbortSignal | undefined): void {
-    this._ownRoute = routeKey;
+  _attachToRoute(close: ((result?: unknown) => boolean) | null, sender?: () => AbortSignal | undefined): void {
+    this._closeOwnRoute = close;
     if (sender) this._sender = sender;
   }
 

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState } from 'react';
-import { DIALOG_SCREEN, SHEET_SCREEN } from './route_stack';
+import { DIALOG_SCREEN, SHEET_SCREEN } from '../routes/route_types';
 
 export interface ScreenStatusBarProps {
   /** "light" icons over a dark header, "dark" icons elsewhere. */

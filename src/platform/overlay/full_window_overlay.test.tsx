@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
-import { RootHosts } from '../main_dev';
+import { RootHosts } from '../../main_dev';
 import { ToastUtil } from './toast_util';
 import { Loading } from './loading';
-import { RouteManager } from './route_manager';
+import { RouteManager } from '../routes/route_manager';
 
 /** The window-level overlay around `node`, if any. */
 function windowOverlayOf(node: ReactTestInstance): ReactTestInstance | null {

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Controller } from './controller';
-import { MessageBarHost, ToastUtil } from './toast_util';
-import { ControllerRegistry } from './registry';
+import { MessageBarHost, ToastUtil } from '../overlay/toast_util';
+import { ControllerRegistry } from './controller_registry';
 import { handleHardwareBack, RouteManager, RouteManagerHost } from './route_manager';
 import { lazyPage } from './lazy_page';
 import type { Page, RouteEntry } from './route_types';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Controller } from './controller';
-import { ControllerRegistry } from './registry';
+import { ControllerRegistry } from './controller_registry';
 import { RouteManager } from './route_manager';
 import { RouteStack } from './route_stack';
 import type { Page, RouteEntry } from './route_types';

@@ -11,6 +11,9 @@ interface Entry {
   users: string[];
 }
 
+/** Closes the route `routeKey` (and what opened above it) with `result`; false when it is gone. */
+export type RouteCloser = (routeKey: string, result?: unknown) => boolean;
+
 const entries = new Map<ControllerType<Controller>, Entry>();
 let buildingRouteKey: string | null = null;
 /** One per open route that sends requests; aborted when the route is removed. */
@@ -31,6 +34,9 @@ function addUser(entry: Entry): void {
   entry.users.push(buildingRouteKey);
 }
 
+// The route manager hands in the real one; until then no route is open to close.
+let closeRoute: RouteCloser = () => false;
+
 function scheduleAfterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
@@ -49,14 +55,11 @@ export const ControllerRegistry = {
       addUser(existing);
       return existing.controller as T;
     }
-    const entry: Entry = {
-      controller,
-      routeKey: buildingRouteKey,
-      users: buildingRouteKey === null ? [] : [buildingRouteKey],
-    };
+    const routeKey = buildingRouteKey;
+    const entry: Entry = { controller, routeKey, users: routeKey === null ? [] : [routeKey] };
     entries.set(type, entry);
     // The screen that sends is the topmost route built over the controller.
-    controller._attachToRoute(buildingRouteKey, () => {
+    controller._attachToRoute(routeKey === null ? null : (result) => closeRoute(routeKey, result), () => {
       const sender = entry.users[entry.users.length - 1];
       return sender === undefined ? undefined : signalOfRoute(sender);
     });
@@ -90,6 +93,14 @@ export const ControllerRegistry = {
     if (!entry) return;
     entries.delete(type);
     entry.controller._closeWithRoute();
+  },
+
+  /**
+   * How a controller closes its own route: each one registered for a route is handed a
+   * closer of that route alone. The route manager sets it, so controllers need not import it.
+   */
+  closeRoutesWith(closer: RouteCloser): void {
+    closeRoute = closer;
   },
 
   /** Key of the route being built right now (a page's constructor, a dialog's build), else null. */
