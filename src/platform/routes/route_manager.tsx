@@ -175,8 +175,9 @@ function onNavigatorChange(): void {
   stepInFlight = null;
   const mine = keysOf(stack.items);
   const stepBack = keys.length < mine.length && keys.every((k, i) => k === mine[i]);
-  // The browser's back with a bar showing closes the bar; the route it took goes back on.
-  if (historyBackIsBackKey && stepBack && ToastUtil.closeNewest()) return showStack();
+  // The browser's back is the back key: with a bar showing it closes the bar, while a screen's
+  // code downloads it calls that opening off; the route it took goes back on.
+  if (historyBackIsBackKey && stepBack && (ToastUtil.closeNewest() || stack.cancelOpenings())) return showStack();
   if (!stack.syncFromNavigator(keys)) showStack();
 }
 
