@@ -1,7 +1,7 @@
 import { Clipboard } from '../../platform/clipboard';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { ToastUtil } from '../../platform/toast_util';
-import { copyText } from '../cooperation/cooperation_page';
+import { copyText } from '../cooperation/cooperation_view';
 import { callService } from '../../utils/call_service';
 
 let toasts: string[];
