@@ -9,8 +9,7 @@ import type { Page } from '../../platform/route_types';
 import { h, sp, w } from '../../platform/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { DECORATIVE } from '../../platform/picture_accessibility';
-
-export const SEARCH_RECORD_ROUTE = '/commonPage/searchPage/searchRecordPage';
+import { SEARCH_RECORD_ROUTE } from './home_page';
 
 /** Product search: a keyword, then the product list in its place. */
 export class SearchPage implements Page {
