@@ -30,7 +30,7 @@ const climbingZones = LAYERS.slice(1).map((targets, i) => ({
 // service with an interface (`x_types`, beside its forms `x` and test form `x_fake`) and those named
 // here. A folder's other modules are its own.
 const PLATFORM_FOLDERS = {
-  routes: ['route_manager', 'controller', 'controller_registry', 'route_types', 'route_args', 'lazy_page'],
+  routes: ['route_manager', 'controller', 'controller_registry', 'route_types', 'route_args', 'lazy_page', 'route_load_failure'],
   pictures: ['cached_image', 'picture_accessibility', 'picture_view'],
   payments: [],
   device: [

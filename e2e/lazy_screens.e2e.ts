@@ -88,3 +88,69 @@ test('a failed prefetch changes nothing: the first use asks again, and a failure
   await expect(page.getByTestId('detail-title')).not.toBeEmpty();
   expect(asked).toHaveLength(3);
 });
+
+test("the hidden tabs' views are not in the start script: they come with the screens' chunk after the first screen", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  const start = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.url()));
+  const chunk = page.waitForResponse((r) => SCREENS_CHUNK.test(r.url()));
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  // Test ids that only the views of the cooperation, service and personal tabs and the review
+  // shell's personal page draw.
+  const viewsOnly = ['cooperation-join', 'service-feedback', 'my-assets-card', 'temp-store-orders'];
+  const startCode = (await (await start).body()).toString('utf8');
+  expect(viewsOnly.filter((id) => startCode.includes(id))).toEqual([]);
+  const chunkCode = (await (await chunk).body()).toString('utf8');
+  expect(viewsOnly.filter((id) => !chunkCode.includes(id))).toEqual([]);
+  expect(requests.findIndex((r) => SCREENS_CHUNK.test(r))).toBeGreaterThan(requests.indexOf('/images/banner-1.png'));
+  // Drawn hidden once it is in, without a tap.
+  for (const id of ['cooperation-page', 'service-page', 'my-page']) await expect(page.getByTestId(id)).toBeAttached();
+  await expect(page.getByTestId('cooperation-page')).toBeHidden();
+});
+
+test('a tab shown before its code arrives shows its background under the spinner, then the page', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(SCREENS_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+
+  await tap(page, 'tab-1');
+  const waiting = page.getByTestId('cooperation-page-wait');
+  await expect(waiting).toBeVisible();
+  await expect(waiting).toHaveCSS('background-color', 'rgb(240, 240, 240)');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('cooperation-page')).toHaveCount(0);
+  await shot(page, 'tab-code-wait');
+
+  release();
+  await expect(page.getByTestId('cooperation-page')).toBeVisible();
+  await expect(page.getByTestId('cooperation-join')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(waiting).toHaveCount(0);
+});
+
+test('a tab whose code cannot be fetched says so like a screen; trying again shows it', async ({ page }) => {
+  await page.route(SCREENS_CHUNK, (route) => route.abort('failed'));
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+
+  await tap(page, 'tab-3');
+  await expect(page.getByTestId('route-load-failure').getByText('页面加载失败')).toBeVisible();
+  await expect(page.getByTestId('my-page-wait')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await page.unroute(SCREENS_CHUNK);
+  await tap(page, 'route-load-retry');
+  await expect(page.getByTestId('my-guest-card')).toBeVisible();
+  await expect(page.getByTestId('route-load-failure')).toHaveCount(0);
+});

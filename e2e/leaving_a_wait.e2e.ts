@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 import { openRoute } from './routes';
 import { countRequests, inject, MEMBERS, memberToken, startLoggedIn, tap } from './session';
 
@@ -165,43 +165,27 @@ for (const held of [
   });
 }
 
-test('a screen whose code is still downloading: the overlay from the tap on; a back keeps the member where they were, and the late code opens nothing', async ({
+// Every screen with a back arrow comes with the screens' chunk, so in the browser a wait for a
+// screen's code starts from a page without one: the terms dialog over the start page. (A back
+// during such a wait calls the opening off: the route stack's own tests.)
+test('a screen whose code is still downloading: the overlay from the tap on, then the screen once the code is in', async ({
   page,
 }, testInfo) => {
   let held: Route | undefined;
   await page.route(SCREENS_CHUNK, (route) => void (held = route));
-  await acceptTermsBeforeStart(page);
   await page.goto('/');
-  await tap(page, 'tab-3');
-  await page.waitForTimeout(350);
-  await page.getByText('请点击登录').click();
-  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-  const loginUrl = page.url();
+  await expect(page.getByTestId('user-agreement-dialog')).toBeVisible();
 
   const shown = await timeFromNextPress(page, OVERLAY, true);
-  await tap(page, 'agreement-link');
+  await tap(page, 'agreement-user-link');
   const first = await shown.seen();
   testInfo.annotations.push({ type: 'overlay after the tap', description: `${first.ms.toFixed(0)} ms` });
   expect(first.atFirstFrame).toBe(true);
   await expect.poll(() => held !== undefined).toBe(true);
+  await expect(page.getByTestId('article-body')).toHaveCount(0);
   await shot(page, 'lazy-screen-downloading');
 
-  // The arrow is the login page's, uncovered by the overlay.
-  await page.getByTestId('app-bar-back').last().click({ timeout: 1000 });
-  await expect(overlay(page)).toHaveCount(0);
-  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-
-  const arrived = page.waitForEvent('requestfinished', (r) => SCREENS_CHUNK.test(r.url()));
   await held!.continue();
-  await arrived;
-  // Time for the code to run and for an opening it would start to be drawn.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500))));
-  await expect(page.getByTestId('article-body')).toHaveCount(0);
-  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-  expect(page.url()).toBe(loginUrl);
-  await expect(overlay(page)).toHaveCount(0);
-
-  // The code is in now: the next tap opens the article.
-  await tap(page, 'agreement-link');
   await expect(page.getByTestId('article-body')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
 });

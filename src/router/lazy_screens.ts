@@ -37,3 +37,5 @@ export { ReplacementShelfPage } from '../views/seckill/replacement_shelf_page';
 export { SeckillDetailPage } from '../views/seckill/seckill_detail_page';
 export { SeckillPage } from '../views/seckill/seckill_page';
 export { FeedbackPage } from '../views/service/feedback_page';
+// The tab pages' views, drawn over the pages the shells build at start.
+export { CooperationView, MyPageTempView, MyView, ServiceView } from '../views/tab_views';

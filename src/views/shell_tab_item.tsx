@@ -10,6 +10,7 @@ import { picturesIdle } from '../platform/pictures/cached_image';
 import { ScreenStatusBar } from '../platform/device/screen_status_bar';
 import { afterPaint } from '../utils/after_paint';
 import { InkWellUtil } from '../utils/ink_well_util';
+import { TabShown } from './on_demand_tab';
 import { TabSlot } from './tab_slot';
 import type { HomePage } from './home/home_page';
 import { DECORATIVE } from '../platform/pictures/picture_accessibility';
@@ -116,7 +117,11 @@ export const ShellTabBody = observer(function ShellTabBody({
     <View style={shellTabStyles.body}>
       {tabPages.map((tab, i) => (
         <TabSlot key={i} shown={i === index}>
-          {drawn[i] || i === index ? <TabContent tab={tab} /> : null}
+          {drawn[i] || i === index ? (
+            <TabShown.Provider value={i === index}>
+              <TabContent tab={tab} />
+            </TabShown.Provider>
+          ) : null}
         </TabSlot>
       ))}
     </View>

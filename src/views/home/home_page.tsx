@@ -27,8 +27,10 @@ import { textOf } from '../../utils/text_util';
 import { HtmlContent } from '../article/html_content';
 import { activitiesBody, HomeReach, NearBlock } from './home_activities';
 import { NewsTicker } from './news_ticker';
-import { SEARCH_RECORD_ROUTE } from './search_page';
 import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
+
+/** The search results' route; the search page replaces itself with it too. */
+export const SEARCH_RECORD_ROUTE = '/commonPage/searchPage/searchRecordPage';
 
 export const SEARCH_ROUTE = '/commonPage/searchPage';
 

@@ -9,8 +9,7 @@ import type { Page } from '../../platform/routes/route_types';
 import { h, sp, w } from '../../platform/device/scale';
 import { InkWellUtil } from '../../utils/ink_well_util';
 import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
-
-export const SEARCH_RECORD_ROUTE = '/commonPage/searchPage/searchRecordPage';
+import { SEARCH_RECORD_ROUTE } from './home_page';
 
 /** Product search: a keyword, then the product list in its place. */
 export class SearchPage implements Page {

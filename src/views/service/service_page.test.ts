@@ -1,7 +1,7 @@
 import { Clipboard } from '../../platform/device/clipboard';
 import { UrlLauncher } from '../../platform/device/url_launcher';
 import { ToastUtil } from '../../platform/overlay/toast_util';
-import { copyText } from '../cooperation/cooperation_page';
+import { copyText } from '../cooperation/cooperation_view';
 import { callService } from '../../utils/call_service';
 
 let toasts: string[];
