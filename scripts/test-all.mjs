@@ -39,6 +39,7 @@ const installLogs = installLog && existsSync(installLog) ? [installLog] : [];
 if (!run('install warnings', 'node', ['scripts/install-check.mjs', ...installLogs])) failed += 1;
 
 if (!run('lint', 'npx', ['eslint', '.'])) broken = true;
+if (!run('import circles', 'node', ['scripts/import-circles.mjs'])) broken = true;
 if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) broken = true;
 
 rmSync('test-results/jest.json', { force: true });

@@ -1,14 +1,12 @@
-import { createContext, type ReactElement, startTransition, useContext, useEffect, useState } from 'react';
+import { type ReactElement, startTransition, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Loading } from '../platform/overlay/loading';
 import { ControllerRegistry } from '../platform/routes/controller_registry';
 import { type LoadFailureChoice, RouteLoadFailure } from '../platform/routes/route_load_failure';
 import { RouteManager } from '../platform/routes/route_manager';
 import { TabCode } from './tab_code';
+import { TabShown } from './tab_shown';
 import type * as TabViews from './tab_views';
-
-/** Whether the tab page drawn below is the one on screen; a page outside a shell is. */
-export const TabShown = createContext(true);
 
 /**
  * A tab page whose views come with code fetched on demand. Until the code is in, the page is

@@ -10,7 +10,7 @@ import { picturesIdle } from '../platform/pictures/cached_image';
 import { ScreenStatusBar } from '../platform/device/screen_status_bar';
 import { afterPaint } from '../utils/after_paint';
 import { InkWellUtil } from '../utils/ink_well_util';
-import { TabShown } from './on_demand_tab';
+import { TabShown } from './tab_shown';
 import { TabSlot } from './tab_slot';
 import type { HomePage } from './home/home_page';
 import { DECORATIVE } from '../platform/pictures/picture_accessibility';

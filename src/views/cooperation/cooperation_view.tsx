@@ -8,7 +8,6 @@ import { commonInputDialog } from '../../common/common_input_dialog';
 import { Colors } from '../../common/colors';
 import { type CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
 import type { CooperationPageController } from '../../controllers/cooperation_controller/cooperation_page_controller';
-import type { CooperationPage } from './cooperation_page';
 import { watchUpdates } from '../../platform/routes/controller';
 import { RouteManager } from '../../platform/routes/route_manager';
 import { h, sp, w } from '../../platform/device/scale';
@@ -18,6 +17,12 @@ import { textOf } from '../../utils/text_util';
 import { copyWithMessage } from '../../utils/copy_text';
 import { ownRouteCloser } from '../dialogs/own_route';
 import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
+
+/** What the view reads of its page (the page builds the view, so the view does not import it). */
+interface CooperationPage {
+  readonly cooperationPageController: CooperationPageController;
+  readonly commonPageController: CommonPageController;
+}
 
 /** Puts a present, non-empty text on the clipboard and says so; anything else does nothing. */
 export async function copyText(value: string | undefined): Promise<void> {

@@ -10,7 +10,6 @@ import {
   headerBarColor,
   type MyPageController,
 } from '../../controllers/my_controller/my_page_controller';
-import type { MyPage } from './my_page';
 import { watchUpdates } from '../../platform/routes/controller';
 import { RouteManager } from '../../platform/routes/route_manager';
 import type { RouteArgs } from '../../platform/routes/route_types';
@@ -21,6 +20,12 @@ import { noGlowScrollProps } from '../../utils/scroll_configuration_common';
 import { textOf } from '../../utils/text_util';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from './user_header';
 import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
+
+/** What the view reads of its page (the page builds the view, so the view does not import it). */
+interface MyPage {
+  readonly myPageController: MyPageController;
+  readonly commonPageController: CommonPageController;
+}
 
 const DARK = '#3B3B3B';
 const CARD_TEXT = '#1F1F1F';

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../common/assets';
 import { commonAppBar } from '../../common/common_app_bar';
 import { type CommonPageController, fireAndForget } from '../../controllers/common_page_controller';
-import type { MyPageTemp } from './my_page_temp';
 import { watchUpdates } from '../../platform/routes/controller';
 import { RouteManager } from '../../platform/routes/route_manager';
 import { sp, w } from '../../platform/device/scale';
@@ -13,6 +12,11 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { loginInfoRow, NO_HIGHLIGHT, notLoginInfoRow } from '../my/user_header';
 import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
+
+/** What the view reads of its page (the page builds the view, so the view does not import it). */
+interface MyPageTemp {
+  readonly commonPageController: CommonPageController;
+}
 
 const DARK = '#3B3B3B';
 const BADGE = '#E94C17';

@@ -6,7 +6,6 @@ import { commonBarTitle } from '../../common/common_bar_title';
 import { Colors } from '../../common/colors';
 import { fireAndForget } from '../../controllers/common_page_controller';
 import type { ServicePageController } from '../../controllers/service_controller/service_page_controller';
-import type { ServicePage } from './service_page';
 import { watchUpdates } from '../../platform/routes/controller';
 import { RouteManager } from '../../platform/routes/route_manager';
 import { h, sp, w } from '../../platform/device/scale';
@@ -15,6 +14,13 @@ import { InkWellUtil } from '../../utils/ink_well_util';
 import { noGlowScrollProps, ScrollConfigurationCommon } from '../../utils/scroll_configuration_common';
 import { articleRows } from './article_rows';
 import { DECORATIVE } from '../../platform/pictures/picture_accessibility';
+
+/** What the view reads of its page (the page builds the view, so the view does not import it). */
+interface ServicePage {
+  readonly servicePageController: ServicePageController;
+  readonly buildLoad: BuildLoad;
+  callService(): void;
+}
 
 /** The service tab's drawing: its shortcut cells. */
 class ServiceRows {
