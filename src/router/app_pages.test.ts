@@ -91,11 +91,17 @@ describe('table shape', () => {
 });
 
 describe('code on demand', () => {
-  it('the start page and the shells are built at once; every other screen loads its code first', () => {
+  it('the start page, the shells and login are built at once; every other screen loads its code first', () => {
     const eager = flattenRoutes(AppPages.routers)
       .filter((r) => !r.load)
       .map((r) => r.path);
-    expect(eager).toEqual(['/startPage', '/commonPage', '/reviewCommonPage']);
+    expect(eager).toEqual([
+      '/startPage',
+      '/commonPage',
+      '/commonPage/loginPage',
+      '/reviewCommonPage',
+      '/reviewCommonPage/loginPage',
+    ]);
   });
 });
 
@@ -131,10 +137,9 @@ describe('guards as the route manager sees them', () => {
 describe('opening routes', () => {
   beforeEach(() => RouteManager.init(AppPages.routers, '/startPage'));
 
-  it('a guest asking for a guarded route gets the login screen, without the arguments or the controller', async () => {
+  it('a guest asking for a guarded route gets the login screen, without the arguments or the controller', () => {
     common.isLogin = false;
     void RouteManager.toNamed('/commonPage/seckillPage', { from: 'centre' });
-    await RouteManager.whenIdle();
     expect(RouteManager.currentRoute).toBe('/commonPage/loginPage');
     expect(RouteManager.arguments).toEqual({});
     expect(ControllerRegistry.isRegistered(SeckillPageController)).toBe(false);
