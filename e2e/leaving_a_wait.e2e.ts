@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, shot, test } from './fixtures';
+import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
 import { openRoute } from './routes';
 import { countRequests, inject, MEMBERS, memberToken, startLoggedIn, tap } from './session';
 
@@ -165,27 +165,50 @@ for (const held of [
   });
 }
 
-// Every screen with a back arrow comes with the screens' chunk, so in the browser a wait for a
-// screen's code starts from a page without one: the terms dialog over the start page. (A back
-// during such a wait calls the opening off: the route stack's own tests.)
-test('a screen whose code is still downloading: the overlay from the tap on, then the screen once the code is in', async ({
+test('a screen whose code is still downloading: the overlay from the tap on; a back keeps the member where they were, and the late code opens nothing', async ({
   page,
 }, testInfo) => {
   let held: Route | undefined;
   await page.route(SCREENS_CHUNK, (route) => void (held = route));
+  await acceptTermsBeforeStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('user-agreement-dialog')).toBeVisible();
+  // The login page is in the start script: the guard sends a guest there at once.
+  await tap(page, 'seckill-button');
+  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
+  const loginUrl = page.url();
 
   const shown = await timeFromNextPress(page, OVERLAY, true);
-  await tap(page, 'agreement-user-link');
+  await tap(page, 'agreement-link');
   const first = await shown.seen();
   testInfo.annotations.push({ type: 'overlay after the tap', description: `${first.ms.toFixed(0)} ms` });
   expect(first.atFirstFrame).toBe(true);
   await expect.poll(() => held !== undefined).toBe(true);
-  await expect(page.getByTestId('article-body')).toHaveCount(0);
   await shot(page, 'lazy-screen-downloading');
 
-  await held!.continue();
-  await expect(page.getByTestId('article-body')).toBeVisible();
+  // The browser's back is the back key: it calls the opening off and the login page stays.
+  await page.goBack();
   await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
+  expect(page.url()).toBe(loginUrl);
+
+  // Again, and this time the arrow: the login page's, uncovered by the overlay.
+  await tap(page, 'agreement-link');
+  await expect(overlay(page)).toHaveCount(1);
+  await page.getByTestId('app-bar-back').last().click({ timeout: 1000 });
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
+
+  const arrived = page.waitForEvent('requestfinished', (r) => SCREENS_CHUNK.test(r.url()));
+  await held!.continue();
+  await arrived;
+  // Time for the code to run and for an opening it would start to be drawn.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500))));
+  await expect(page.getByTestId('article-body')).toHaveCount(0);
+  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
+  expect(page.url()).toBe(loginUrl);
+  await expect(overlay(page)).toHaveCount(0);
+
+  // The code is in now: the next tap opens the article.
+  await tap(page, 'agreement-link');
+  await expect(page.getByTestId('article-body')).toBeVisible();
 });
