@@ -74,15 +74,63 @@ export const picture = (uri: string | undefined, width: number, height: number, 
   <Image key={key} source={{ uri }} style={{ width, height }} testID="head-portrait-image" />
 );
 
+// What both floors draw the same way: the search bar, the sections above the activities, an
+// activity's head and its product cards.
+export const searchBar = () => (
+  <View style={styles.search}>
+    <Text>关键字搜索</Text>
+  </View>
+);
+
+export const firstSections = () => (
+  <>
+    <View style={styles.banner} testID="carousel-slide-current">
+      {home.banners[0] ? (
+        <Image source={{ uri: home.banners[0].image }} style={{ width: 300, height: 130 }} />
+      ) : null}
+    </View>
+    <Text style={styles.line}>{home.news[0]?.title}</Text>
+    <View style={styles.row}>
+      {home.promises.map((p, i) => (
+        <View key={i} style={styles.row}>
+          {picture(p.image, 14, 14)}
+          <Text>{p.title}</Text>
+        </View>
+      ))}
+    </View>
+    <View style={styles.wrap}>
+      {home.categories.map((c, i) => (
+        <View key={i} style={styles.cell}>
+          {picture(c.image, 44, 44)}
+          <Text>{c.title}</Text>
+        </View>
+      ))}
+    </View>
+  </>
+);
+
+export const activityHead = (a: Activity) => (
+  <>
+    {picture(a.image, 40, 64)}
+    <Text>{a.title}</Text>
+  </>
+);
+
+export const productCard = (p: Item, j: number) => (
+  <View key={j} style={styles.card}>
+    {picture(p.thumbnail, 96, 96)}
+    <Text numberOfLines={2}>{p.title}</Text>
+    <Text>{`￥${p.price ?? ''}`}</Text>
+  </View>
+);
+
 const HomeScreen = observer(function HomeScreen() {
   useEffect(() => {
     void home.load();
   }, []);
   return (
     <View style={styles.fill} testID="home-page">
-      <View style={styles.search}>
-        <Text>关键字搜索</Text>
-      </View>
+      {searchBar()}
       {home.loaded ? (
         <ScrollView
           style={styles.fill}
@@ -93,39 +141,11 @@ const HomeScreen = observer(function HomeScreen() {
               void home.more().catch(() => undefined);
           }}
         >
-          <View style={styles.banner} testID="carousel-slide-current">
-            {home.banners[0] ? <Image source={{ uri: home.banners[0].image }} style={{ width: 300, height: 130 }} /> : null}
-          </View>
-          <Text style={styles.line}>{home.news[0]?.title}</Text>
-          <View style={styles.row}>
-            {home.promises.map((p, i) => (
-              <View key={i} style={styles.row}>
-                {picture(p.image, 14, 14)}
-                <Text>{p.title}</Text>
-              </View>
-            ))}
-          </View>
-          <View style={styles.wrap}>
-            {home.categories.map((c, i) => (
-              <View key={i} style={styles.cell}>
-                {picture(c.image, 44, 44)}
-                <Text>{c.title}</Text>
-              </View>
-            ))}
-          </View>
+          {firstSections()}
           {home.activities.map((a, i) => (
             <View key={i} style={styles.block}>
-              {picture(a.image, 40, 64)}
-              <Text>{a.title}</Text>
-              <ScrollView horizontal>
-                {(a.products ?? []).map((p, j) => (
-                  <View key={j} style={styles.card}>
-                    {picture(p.thumbnail, 96, 96)}
-                    <Text numberOfLines={2}>{p.title}</Text>
-                    <Text>{`￥${p.price ?? ''}`}</Text>
-                  </View>
-                ))}
-              </ScrollView>
+              {activityHead(a)}
+              <ScrollView horizontal>{(a.products ?? []).map(productCard)}</ScrollView>
             </View>
           ))}
           {home.adverts.map((a, i) => picture(a.image, 343, 128, i))}

@@ -5,8 +5,8 @@
 import { registerRootComponent } from 'expo';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Dimensions, Image, ScrollView, Text, View } from 'react-native';
-import { floorApp, home, picture, styles } from './floor_main';
+import { Dimensions, ScrollView, View } from 'react-native';
+import { activityHead, firstSections, floorApp, home, productCard, searchBar, styles } from './floor_main';
 
 // Where the sections above the activities end, and each activity block's height, as laid out
 // by the floor's styles.
@@ -23,44 +23,14 @@ const MinimalHome = observer(function MinimalHome() {
   const cards = Math.ceil(width / CARD_WIDTH);
   return (
     <View style={styles.fill} testID="home-page">
-      <View style={styles.search}>
-        <Text>关键字搜索</Text>
-      </View>
+      {searchBar()}
       {home.loaded ? (
         <ScrollView style={styles.fill} testID="refresh-list">
-          <View style={styles.banner} testID="carousel-slide-current">
-            {home.banners[0] ? <Image source={{ uri: home.banners[0].image }} style={{ width: 300, height: 130 }} /> : null}
-          </View>
-          <Text style={styles.line}>{home.news[0]?.title}</Text>
-          <View style={styles.row}>
-            {home.promises.map((p, i) => (
-              <View key={i} style={styles.row}>
-                {picture(p.image, 14, 14)}
-                <Text>{p.title}</Text>
-              </View>
-            ))}
-          </View>
-          <View style={styles.wrap}>
-            {home.categories.map((c, i) => (
-              <View key={i} style={styles.cell}>
-                {picture(c.image, 44, 44)}
-                <Text>{c.title}</Text>
-              </View>
-            ))}
-          </View>
+          {firstSections()}
           {home.activities.slice(0, blocks).map((a, i) => (
             <View key={i} style={styles.block}>
-              {picture(a.image, 40, 64)}
-              <Text>{a.title}</Text>
-              <View style={styles.row}>
-                {(a.products ?? []).slice(0, cards).map((p, j) => (
-                  <View key={j} style={styles.card}>
-                    {picture(p.thumbnail, 96, 96)}
-                    <Text numberOfLines={2}>{p.title}</Text>
-                    <Text>{`￥${p.price ?? ''}`}</Text>
-                  </View>
-                ))}
-              </View>
+              {activityHead(a)}
+              <View style={styles.row}>{(a.products ?? []).slice(0, cards).map(productCard)}</View>
             </View>
           ))}
           {/* Where the grid would start: the start benches wait for this mark. */}

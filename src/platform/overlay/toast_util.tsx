@@ -157,11 +157,7 @@ export const MessageBarHost = observer(function MessageBarHost() {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     pointerEvents: 'box-none',
     zIndex: 1100,
     elevation: 1100,
