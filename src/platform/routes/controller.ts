@@ -64,9 +64,9 @@ export abstract class Controller {
    * The registry's: the closer of the route the controller was registered for (null for app-wide
    * ones), and the signal of the route that sends for it.
    */
-  _attachToRoute(close: ((result?: unknown) => boolean) | null, sender?: () => AbortSignal | undefined): void {
+  _attachToRoute(close: ((result?: unknown) => boolean) | null, sender: () => AbortSignal | undefined): void {
     this._closeOwnRoute = close;
-    if (sender) this._sender = sender;
+    this._sender = sender;
   }
 
   /** The registry's: the owning route is gone; onClose runs once. */
