@@ -188,8 +188,10 @@ test('a screen over the home: the covered home builds no block and asks for none
     await page.mouse.wheel(0, 800);
     await expect(page.getByTestId('home-block-pending')).toHaveCount(0, { timeout: 500 });
   }).toPass();
-  const belowTheFold = requests.slice(backAt).filter((r) => r.startsWith('/images/'));
-  expect(belowTheFold.length).toBeGreaterThan(0);
+  // A built block asks for its pictures once the page is idle, which on a busy machine comes later.
+  const picturesFrom = (at: number) => requests.slice(at).filter((r) => r.startsWith('/images/'));
+  await expect.poll(() => picturesFrom(backAt).length).toBeGreaterThan(0);
+  const belowTheFold = picturesFrom(backAt);
   expect(covered.filter((r) => belowTheFold.includes(r))).toEqual([]);
   // While covered, only the product's own record, code and pictures.
   expect(covered.filter((r) => !/^\/(images|assets|_expo)\//.test(r))).toEqual(
