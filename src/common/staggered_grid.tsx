@@ -134,7 +134,12 @@ function webSizeObserver(): ResizeObserver | undefined {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0];
       const el = entry.target as HTMLElement;
-      sizeListeners.get(el)?.(box ? box.inlineSize : el.offsetWidth, box ? box.blockSize : el.offsetHeight);
+      const width = box ? box.inlineSize : el.offsetWidth;
+      const height = box ? box.blockSize : el.offsetHeight;
+      // A covered screen is not displayed, and its views report 0 × 0: not a size of theirs.
+      // Taken as one, the grid would fold up and its list seem to have reached its end.
+      if (width === 0 && height === 0) continue;
+      sizeListeners.get(el)?.(width, height);
     }
   });
   return sizeObserver;
