@@ -32,11 +32,17 @@ async function loginWithPassword(page: Page): Promise<void> {
 
 test.describe('first run', () => {
   test('agreement dialog, then "同意" opens the main shell', async ({ page }) => {
+    const versionAsked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/system/versions/latest')) versionAsked.push(Date.now());
+    });
     await page.goto('/');
     const dialog = page.getByTestId('user-agreement-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('温馨提示')).toBeVisible();
     await shot(page, 'shell-agreement-dialog');
+    // Nothing goes to the server before the terms are accepted.
+    expect(versionAsked).toEqual([]);
     await tap(page, 'agreement-accept');
     await expect(page.getByTestId('common-page')).toBeVisible();
     await expect(dialog).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
-import { memberToken, startLoggedIn, tap } from './session';
+import { HOME_LISTS, memberToken, startLoggedIn, tap } from './session';
 
 /** Every request the page makes, with the time the shell first showed. */
 function record(page: Page): { requests: Request[]; paths: () => string[] } {
@@ -90,6 +90,27 @@ test('a cold start: compressed start scripts within budget, no screen fetched be
 /** Paths the server was asked for since `from` characters of its log. */
 const served = (log: string, from: number) =>
   [...log.slice(from).matchAll(/^(?:GET|HEAD) (\S+) (\d{3})/gm)].map((m) => `${m[1].split('?')[0]} ${m[2]}`);
+
+test('a member who accepted the terms earlier: the version record is asked for while the start script still runs, and only once', async ({
+  page,
+}) => {
+  const { paths } = record(page);
+  await acceptTermsBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  const { asked, scriptDone } = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      asked: performance.getEntriesByType('resource').find((r) => r.name.endsWith('/system/versions/latest'))!.startTime,
+      // The deferred start script has run to its end before DOMContentLoaded.
+      scriptDone: nav.domContentLoadedEventStart,
+    };
+  });
+  expect(asked).toBeLessThan(scriptDone);
+  // The start-up took that reply: the home's lists follow it with no second version request.
+  const api = paths().filter((p) => !/^\/(_expo|assets|images)\/|^\/favicon|^\/$/.test(p));
+  expect(api.slice(0, 2)).toEqual(['/system/versions/latest', HOME_LISTS[0]]);
+});
 
 test('a second load asks only for the page: scripts and pictures of the build come from the cache', async ({
   page,

@@ -15,12 +15,20 @@ import { ToastUtil } from '../platform/overlay/toast_util';
 import { isJsonObject } from '../vo/common_vo/reader';
 import { isLosslessNumber } from 'lossless-json';
 import { parseJsonReply } from './json_reply';
+import {
+  appHeaders,
+  bareClient,
+  buildQuery,
+  buildUrl,
+  encodeQueryComponent,
+  REQUEST_TIMEOUT_MS,
+  requestHeaders,
+  type QueryMap,
+} from './http_wire';
+import { takeAhead } from './sent_ahead';
 
-/** One value of the query string; a list becomes one pair per element, an absent value a bare key. */
-export type QueryScalar = string | number | boolean | null | undefined;
-export type QueryValue = QueryScalar | readonly QueryScalar[];
-/** Query parameters in the order they go on the wire. */
-export type QueryMap = Readonly<Record<string, QueryValue>>;
+export { buildQuery, buildUrl, encodeQueryComponent };
+export type { QueryMap, QueryScalar, QueryValue } from './http_wire';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -35,8 +43,6 @@ export interface BaseOptions {
   headers: Readonly<Record<string, string>>;
 }
 
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-const ACCEPT = 'application/json, text/plain, */*';
 const MAX_REDIRECTS = 5;
 const LOGIN_ROUTE = '/commonPage/loginPage';
 const ADDRESS_LIST_ROUTE = '/commonPage/myInfoPage/addressListPage';
@@ -64,54 +70,6 @@ export const NETWORK_MESSAGE = '网络异常，请稍后再试';
 export function maskTail(text: string): string {
   const chars = [...text];
   return chars.map((c, i) => (i < chars.length - 4 ? '*' : c)).join('');
-}
-
-/** Encodes a query key or value: space as "+", everything but letters, digits and -_.~ percent-encoded. */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-function queryText(value: string | number | boolean): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The query string of `data` without its "?"; "" when there is nothing to send. */
-export function buildQuery(data: QueryMap | undefined): string {
-  if (!data) return '';
-  const pairs: string[] = [];
-  const add = (key: string, value: QueryScalar) => {
-    const k = encodeQueryComponent(key);
-    pairs.push(value === null || value === undefined ? k : `${k}=${encodeQueryComponent(queryText(value))}`);
-  };
-  for (const key of Object.keys(data)) {
-    const value = data[key];
-    if (Array.isArray(value)) {
-      for (const element of value as readonly QueryScalar[]) add(key, element);
-    } else {
-      add(key, value as QueryScalar);
-    }
-  }
-  return pairs.join('&');
-}
-
-/** Base URL plus path (an absolute path stands alone), then the query string of `data`. */
-export function buildUrl(baseUrl: string, path: string, data?: QueryMap): string {
-  let url: string;
-  if (/^https?:/i.test(path)) {
-    url = path;
-  } else {
-    url = baseUrl + path;
-    const q = url.indexOf('?');
-    const head = q < 0 ? url : url.slice(0, q);
-    const tail = q < 0 ? '' : url.slice(q);
-    const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(head)?.[0] ?? '';
-    url = scheme + head.slice(scheme.length).replace(/\/{2,}/g, '/') + tail;
-  }
-  const query = buildQuery(data);
-  if (!query) return url;
-  return url + (url.includes('?') ? '&' : '?') + query;
 }
 
 function decodeQueryComponent(text: string): string {
@@ -313,7 +271,7 @@ export interface HttpAppState {
 
 export class HttpUtil {
   /** Both time-outs; lowered by tests only. */
-  static timeoutMs = 45000;
+  static timeoutMs = REQUEST_TIMEOUT_MS;
 
   /** The app state: its headers, and whom a 401 tells that the session ended. */
   static commonPageController: HttpAppState | undefined;
@@ -366,23 +324,13 @@ export class HttpUtil {
       connectTimeout: HttpUtil.timeoutMs,
       receiveTimeout: HttpUtil.timeoutMs,
       sendTimeout: null,
-      headers: {
-        'App-Version': app.appVersion,
-        'Device-Type': app.deviceType,
-        Authorization: token === undefined ? '' : `Bearer ${token}`,
-      },
+      headers: appHeaders(app, token),
     };
-    this.client = axios.create({
+    this.client = bareClient({
       baseURL: this.baseOptions.baseUrl,
       timeout: Math.max(this.baseOptions.connectTimeout, this.baseOptions.receiveTimeout),
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    // axios puts its defaults (Accept) ahead of a request's own headers; the app's go first.
-    for (const bucket of ['common', 'get', 'post', 'put', 'delete', 'head', 'patch', 'options'] as const) {
-      this.client.defaults.headers[bucket] = {};
-    }
     this.client.interceptors.request.use((config) => this._logRequest(config));
     this.client.interceptors.response.use(
       (response) => this._logResponse(response),
@@ -474,15 +422,16 @@ export class HttpUtil {
     withToken = true,
   ): Promise<AxiosResponse<unknown>> {
     const withBody = method !== 'GET';
-    const headers: RawAxiosRequestHeaders = { ...this.baseOptions.headers };
+    const headers: RawAxiosRequestHeaders = requestHeaders(this.baseOptions.headers, withBody);
     if (!withToken) delete headers.Authorization;
-    if (withBody) headers['Content-Type'] = FORM_CONTENT_TYPE;
-    headers.Accept = ACCEPT;
+    // The start-up's own GETs (no screen owns them) may have gone out ahead of the client.
+    const ahead = method === 'GET' && !this._owner ? takeAhead(url, headers) : undefined;
     try {
       return await this.client.request<unknown>({
         method,
         url,
         headers,
+        adapter: ahead,
         // XMLHttpRequest drops Content-Type when there is no body at all, so send an empty one.
         data: withBody ? '' : undefined,
         maxRedirects: method === 'GET' ? redirectsLeft : 0,

@@ -36,6 +36,7 @@ import { TeamSpacesVo } from '../vo/team_spaces_vo';
 import { WithdrawalListVo } from '../vo/withdrawal_list_vo';
 import { AuthenticationVo, UserDataVo, UserLoginVo, VersionVo } from '../vo/user_vo';
 import { HttpUtil, type QueryMap } from './http_util';
+import { LATEST_VERSION_PATH } from './http_wire';
 
 /** The seven values of a bank card form, sent as query keys in a fixed order. */
 export interface BankCardValues {
@@ -173,7 +174,7 @@ export class HttpUtilService {
 
   static async checkVersion(): Promise<VersionVo | undefined> {
     const http = new HttpUtil();
-    return read(http, VersionVo, await http.get('/system/versions/latest', true));
+    return read(http, VersionVo, await http.get(LATEST_VERSION_PATH, true));
   }
 
   /** Takes the ID-card number first; the name goes first on the wire. */

@@ -5,8 +5,11 @@ export type PlatformName = 'Android' | 'IOS';
 
 export const AppInfo = {
   /** The installed app's version name; "" when the platform gives none. */
-  async getVersion(): Promise<string> {
+  versionName(): string {
     return Application.nativeApplicationVersion ?? '';
+  },
+  async getVersion(): Promise<string> {
+    return AppInfo.versionName();
   },
   /** The name the server knows the platform by: "IOS" on iOS, "Android" everywhere else. */
   platformName(): PlatformName {
