@@ -89,7 +89,7 @@ test('a failed prefetch changes nothing: the first use asks again, and a failure
   expect(asked).toHaveLength(3);
 });
 
-test("the hidden tabs' views are not in the start script: they come with the screens' chunk after the first screen", async ({
+test("the hidden tabs' views and login are not in the start script: they come with the screens' chunk after the first screen", async ({
   page,
 }) => {
   const requests: string[] = [];
@@ -99,9 +99,9 @@ test("the hidden tabs' views are not in the start script: they come with the scr
   await acceptTermsBeforeStart(page);
   await page.goto('/');
   await expect(page.getByTestId('home-good-things')).toBeVisible();
-  // Test ids that only the views of the cooperation, service and personal tabs and the review
-  // shell's personal page draw.
-  const viewsOnly = ['cooperation-join', 'service-feedback', 'my-assets-card', 'temp-store-orders'];
+  // Test ids that only the views of the cooperation, service and personal tabs, the review
+  // shell's personal page and the login page draw.
+  const viewsOnly = ['cooperation-join', 'service-feedback', 'my-assets-card', 'temp-store-orders', 'login-password'];
   const startCode = (await (await start).body()).toString('utf8');
   expect(viewsOnly.filter((id) => startCode.includes(id))).toEqual([]);
   const chunkCode = (await (await chunk).body()).toString('utf8');

@@ -165,50 +165,32 @@ for (const held of [
   });
 }
 
-test('a screen whose code is still downloading: the overlay from the tap on; a back keeps the member where they were, and the late code opens nothing', async ({
+// A back while the code is on its way calls the opening off (the route stack's tests): in the
+// browser that needs a page below, and every screen with a back is in that code now.
+test('a screen whose code is still downloading: the overlay from the tap on, and the screen once the code is in', async ({
   page,
 }, testInfo) => {
   let held: Route | undefined;
   await page.route(SCREENS_CHUNK, (route) => void (held = route));
   await acceptTermsBeforeStart(page);
   await page.goto('/');
-  // The login page is in the start script: the guard sends a guest there at once.
-  await tap(page, 'seckill-button');
-  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-  const loginUrl = page.url();
+  await expect(page.getByTestId('home-good-things')).toBeVisible();
+  // The screens' code is asked for after the first screen, and held on its way.
+  await expect.poll(() => held !== undefined).toBe(true);
 
+  // The guard sends a guest to login, whose code is still on its way.
   const shown = await timeFromNextPress(page, OVERLAY, true);
-  await tap(page, 'agreement-link');
+  await tap(page, 'seckill-button');
   const first = await shown.seen();
   testInfo.annotations.push({ type: 'overlay after the tap', description: `${first.ms.toFixed(0)} ms` });
   expect(first.atFirstFrame).toBe(true);
-  await expect.poll(() => held !== undefined).toBe(true);
   await shot(page, 'lazy-screen-downloading');
+  await expect(page.getByText('欢迎登录Velmora')).toHaveCount(0);
 
-  // The browser's back is the back key: it calls the opening off and the login page stays.
-  await page.goBack();
-  await expect(overlay(page)).toHaveCount(0);
-  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-  expect(page.url()).toBe(loginUrl);
-
-  // Again, and this time the arrow: the login page's, uncovered by the overlay.
-  await tap(page, 'agreement-link');
-  await expect(overlay(page)).toHaveCount(1);
-  await page.getByTestId('app-bar-back').last().click({ timeout: 1000 });
-  await expect(overlay(page)).toHaveCount(0);
-  await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-
-  const arrived = page.waitForEvent('requestfinished', (r) => SCREENS_CHUNK.test(r.url()));
   await held!.continue();
-  await arrived;
-  // Time for the code to run and for an opening it would start to be drawn.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500))));
-  await expect(page.getByTestId('article-body')).toHaveCount(0);
   await expect(page.getByText('欢迎登录Velmora')).toBeVisible();
-  expect(page.url()).toBe(loginUrl);
   await expect(overlay(page)).toHaveCount(0);
-
-  // The code is in now: the next tap opens the article.
-  await tap(page, 'agreement-link');
-  await expect(page.getByTestId('article-body')).toBeVisible();
+  await expect(page.getByText('欢迎登录Velmora')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });

@@ -91,17 +91,11 @@ describe('table shape', () => {
 });
 
 describe('code on demand', () => {
-  it('the start page, the shells and login are built at once; every other screen loads its code first', () => {
+  it('the start page and the shells are built at once; every other screen, login too, loads its code first', () => {
     const eager = flattenRoutes(AppPages.routers)
       .filter((r) => !r.load)
       .map((r) => r.path);
-    expect(eager).toEqual([
-      '/startPage',
-      '/commonPage',
-      '/commonPage/loginPage',
-      '/reviewCommonPage',
-      '/reviewCommonPage/loginPage',
-    ]);
+    expect(eager).toEqual(['/startPage', '/commonPage', '/reviewCommonPage']);
   });
 });
 
@@ -137,9 +131,10 @@ describe('guards as the route manager sees them', () => {
 describe('opening routes', () => {
   beforeEach(() => RouteManager.init(AppPages.routers, '/startPage'));
 
-  it('a guest asking for a guarded route gets the login screen, without the arguments or the controller', () => {
+  it('a guest asking for a guarded route gets the login screen, without the arguments or the controller', async () => {
     common.isLogin = false;
     void RouteManager.toNamed('/commonPage/seckillPage', { from: 'centre' });
+    await RouteManager.whenIdle();
     expect(RouteManager.currentRoute).toBe('/commonPage/loginPage');
     expect(RouteManager.arguments).toEqual({});
     expect(ControllerRegistry.isRegistered(SeckillPageController)).toBe(false);

@@ -4,7 +4,6 @@ import { lazyPage } from '../platform/routes/lazy_page';
 import { ControllerRegistry } from '../platform/routes/controller_registry';
 import type { RouteEntry } from '../platform/routes/route_types';
 import { CommonPage } from '../views/common_page';
-import { LoginPage } from '../views/login/login_page';
 import { ReviewCommonPage } from '../views/review/review_common_page';
 import { StartPage } from '../views/start/start_page';
 import { ON_DEMAND_CODE } from './on_demand_code';
@@ -62,7 +61,13 @@ function shellChildren(common: CommonPageController): RouteEntry[] {
         },
       ],
     },
-    { name: '/loginPage', page: () => new LoginPage() },
+    {
+      name: '/loginPage',
+      ...lazyPage(async () => {
+        const s = await loadScreens();
+        return () => new s.LoginPage();
+      }),
+    },
     {
       name: '/myInfoPage',
       ...lazyPage(async () => {

@@ -11,6 +11,7 @@ export { ActivityGoodPage } from '../views/home/activity_good_page';
 export { GoodDetailPage } from '../views/home/good_detail_page';
 export { SearchPage } from '../views/home/search_page';
 export { SearchRecordPage } from '../views/home/search_record_page';
+export { LoginPage } from '../views/login/login_page';
 export { UpdatePasswordPage } from '../views/login/update_password_page';
 export { AboutUsPage } from '../views/my/about_us_page';
 export { AddEditAddressPage } from '../views/my/add_edit_address_page';
