@@ -10,7 +10,8 @@ export const MEMBERS = {
 /** A tap after the app-wide 300 ms tap debounce has passed. */
 export async function tap(page: Page, testID: string): Promise<void> {
   await page.waitForTimeout(350);
-  await page.getByTestId(testID).click();
+  // A covered screen stays in the page, not displayed: its copy of the control is not the one.
+  await page.getByTestId(testID).filter({ visible: true }).click();
 }
 
 /** Logs in through the API and returns the bearer token. */

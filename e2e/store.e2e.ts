@@ -56,7 +56,8 @@ test('a guest browses the home tab', async ({ page }) => {
 
 /** The texts of the grid's cards (column by column). */
 async function gridTitles(page: Page): Promise<string[]> {
-  const cards = page.getByTestId('good-item-arr').locator('[data-testid^="good-card-"]');
+  // The top screen's: a covered home keeps its grid, not displayed.
+  const cards = page.getByTestId('good-item-arr').locator('[data-testid^="good-card-"]').filter({ visible: true });
   return cards.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 }
 

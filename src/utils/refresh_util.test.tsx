@@ -15,9 +15,9 @@ function deferred() {
 const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
 
 /** A scroll event with the viewport's top at `y` over `height` units of content in a 400-unit view. */
-const scrollTo = (y: number, height = 1000) =>
+const scrollTo = (y: number, height = 1000, shown = 400) =>
   fireEvent.scroll(screen.getByTestId('refresh-list'), {
-    nativeEvent: { contentOffset: { y }, contentSize: { height }, layoutMeasurement: { height: 400 } },
+    nativeEvent: { contentOffset: { y }, contentSize: { height }, layoutMeasurement: { height: shown } },
   });
 
 // Let handlers settle and animations finish inside act before the next test.
@@ -107,6 +107,20 @@ describe.each<[string, Build]>([
     scrollTo(100);
     await act(async () => scrollTo(600));
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list that is not displayed (a covering screen over it) moves nothing and loads nothing', async () => {
+    const onLoad = jest.fn(() => Promise.resolve());
+    const onScroll = jest.fn();
+    render(easyRefresh(items, { onLoad, onScroll }));
+    scrollTo(300);
+    // Covered: offset 0 in a box of no height, whose end it seems to have reached.
+    await act(async () => scrollTo(0, 0, 0));
+    expect(onScroll.mock.calls).toEqual([[300]]);
+    expect(onLoad).not.toHaveBeenCalled();
+    // Shown again where it was.
+    await act(async () => scrollTo(300));
+    expect(onLoad).not.toHaveBeenCalled();
   });
 
   it('asks again when a scroll lands at the end straight after a page came in', async () => {

@@ -107,9 +107,12 @@ export function useLoadMore(onLoad: (() => Promise<unknown>) | undefined, onOffs
   }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onOffset?.(e.nativeEvent.contentOffset.y);
-    if (!onLoad) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // A list that is not displayed (under a covering screen) reports offset 0 in a box of no
+    // height: that says nothing of where the member is, and moves nothing.
+    if (layoutMeasurement.height === 0) return;
+    onOffset?.(contentOffset.y);
+    if (!onLoad) return;
     const y = contentOffset.y;
     const height = contentSize.height;
     const reached = y + layoutMeasurement.height >= height - threshold;
