@@ -3,11 +3,9 @@ import { acceptTermsBeforeStart, expect, shot, test } from './fixtures';
 import { HOME_LISTS, inject } from './session';
 
 /** Every request the page made, by path with query, in the order it made them. */
-/** What the page asks of the server: pictures drawn from memory (blob: URLs) ask nothing. */
 function requestLog(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (r.url().startsWith('blob:')) return;
     const url = new URL(r.url());
     seen.push(url.pathname + url.search);
   });

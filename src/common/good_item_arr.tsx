@@ -91,7 +91,7 @@ export function GoodItemArr({
     <View
       style={{ paddingHorizontal: padding, paddingTop: padding }}
       onLayout={
-        gridWindow ? (e) => gridWindow.setOffset('grid', e.nativeEvent.layout.y + padding) : undefined
+        gridWindow ? (e) => gridWindow.placeFrom('grid', e.nativeEvent.layout, padding) : undefined
       }
     >
       <StaggeredGrid

@@ -93,6 +93,15 @@ export class GridWindow {
     if (this._offsets.get(part) !== y) runInAction(() => this._offsets.set(part, y));
   }
 
+  /**
+   * A part's place from its layout, `extra` below its top. A view that is not displayed (its
+   * screen covered) is laid out at 0 with no size: that is no place, and moves no window.
+   */
+  placeFrom(part: string, layout: { y: number; width: number; height: number }, extra = 0): void {
+    if (layout.width === 0 && layout.height === 0) return;
+    this.setOffset(part, layout.y + extra);
+  }
+
   get visibleRange(): { top: number; bottom: number } {
     const step = this._stepSize;
     let gridTop = 0;

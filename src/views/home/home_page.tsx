@@ -316,7 +316,7 @@ function homeSections(page: HomePage): Section[] | undefined {
     <View
       key="good-things"
       testID="home-good-things"
-      onLayout={(e) => page.goodsWindow.setOffset('section', e.nativeEvent.layout.y)}
+      onLayout={(e) => page.goodsWindow.placeFrom('section', e.nativeEvent.layout)}
     >
       <View style={{ height: w(56), alignItems: 'center', justifyContent: 'center' }}>
         {commonHeadPortrait(textOf(meta?.image), w(16), { width: w(172) })}

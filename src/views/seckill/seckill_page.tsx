@@ -107,7 +107,7 @@ const ListArea = observer(function ListArea({ page }: { page: SeckillPage }) {
       <View
         key="grid"
         style={styles.grid}
-        onLayout={(e) => page.gridWindow.setOffset('grid', e.nativeEvent.layout.y + h(16))}
+        onLayout={(e) => page.gridWindow.placeFrom('grid', e.nativeEvent.layout, h(16))}
       >
         <SeckillGrid page={page} items={items} />
       </View>,
