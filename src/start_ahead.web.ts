@@ -21,5 +21,6 @@ function acceptedTerms(): boolean {
 
 if (acceptedTerms()) {
   const app = { appVersion: AppInfo.versionName(), deviceType: AppInfo.platformName() };
-  sendAhead(buildUrl(Settings.apiHost(), LATEST_VERSION_PATH), requestHeaders(appHeaders(app, undefined), false));
+  const headers = requestHeaders(appHeaders(app, undefined), false);
+  sendAhead(buildUrl(Settings.apiHost(), LATEST_VERSION_PATH), headers);
 }

@@ -61,6 +61,11 @@ export function layoutColumns(heights: readonly number[], gap: number): { cols: 
   return { cols, tops, ends };
 }
 
+/** A covered screen is not displayed in the browser, and its views report 0 × 0: no size of theirs. */
+function notDisplayed(width: number, height: number): boolean {
+  return width === 0 && height === 0;
+}
+
 /**
  * Feeds a grid's `visibleRange` from the scroll offset of the list that holds it. The window
  * moves in steps (a screen unless told), so scrolling rebuilds the grid now and then, not on
@@ -94,11 +99,11 @@ export class GridWindow {
   }
 
   /**
-   * A part's place from its layout, `extra` below its top. A view that is not displayed (its
-   * screen covered) is laid out at 0 with no size: that is no place, and moves no window.
+   * A part's place from its layout, `extra` below its top. A view that is not displayed is laid
+   * out at 0 with no size: that is no place, and moves no window.
    */
   placeFrom(part: string, layout: { y: number; width: number; height: number }, extra = 0): void {
-    if (layout.width === 0 && layout.height === 0) return;
+    if (notDisplayed(layout.width, layout.height)) return;
     this.setOffset(part, layout.y + extra);
   }
 
@@ -145,9 +150,8 @@ function webSizeObserver(): ResizeObserver | undefined {
       const el = entry.target as HTMLElement;
       const width = box ? box.inlineSize : el.offsetWidth;
       const height = box ? box.blockSize : el.offsetHeight;
-      // A covered screen is not displayed, and its views report 0 × 0: not a size of theirs.
-      // Taken as one, the grid would fold up and its list seem to have reached its end.
-      if (width === 0 && height === 0) continue;
+      // Taken as a size, the grid would fold up and its list seem to have reached its end.
+      if (notDisplayed(width, height)) continue;
       sizeListeners.get(el)?.(width, height);
     }
   });

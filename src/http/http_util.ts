@@ -18,17 +18,14 @@ import { parseJsonReply } from './json_reply';
 import {
   appHeaders,
   bareClient,
-  buildQuery,
   buildUrl,
-  encodeQueryComponent,
   REQUEST_TIMEOUT_MS,
   requestHeaders,
   type QueryMap,
 } from './http_wire';
 import { takeAhead } from './sent_ahead';
 
-export { buildQuery, buildUrl, encodeQueryComponent };
-export type { QueryMap, QueryScalar, QueryValue } from './http_wire';
+export type { QueryMap } from './http_wire';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

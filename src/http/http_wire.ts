@@ -12,7 +12,6 @@ export type QueryValue = QueryScalar | readonly QueryScalar[];
 /** Query parameters in the order they go on the wire. */
 export type QueryMap = Readonly<Record<string, QueryValue>>;
 
-
 /** Encodes a query key or value: space as "+", everything but letters, digits and -_.~ percent-encoded. */
 export function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
@@ -60,7 +59,6 @@ export function buildUrl(baseUrl: string, path: string, data?: QueryMap): string
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
-
 
 const ACCEPT = 'application/json, text/plain, */*';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

@@ -35,6 +35,8 @@ export function sendAhead(url: string, headers: Readonly<Record<string, string>>
  * taker's request; undefined when none was sent or it has been taken.
  */
 export function takeAhead(url: string, headers: Readonly<Record<string, unknown>>): AxiosAdapter | undefined {
+  // Once the start-up has taken its reply, the app's other GETs cost no key.
+  if (sent.size === 0) return undefined;
   const key = keyOf(url, headers);
   const reply = sent.get(key);
   if (!reply) return undefined;
